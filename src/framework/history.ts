@@ -1,0 +1,76 @@
+import { watch } from 'vue'
+import { ENTRY_PAGE } from '@/pages'
+import { fireAppHook } from './hooks'
+import { buildLink, parseLink } from './query'
+import { getCurrentPages, isTabPage, navigateTo, pageRow, pressBackKey, reLaunch, settled, state } from './runtime'
+
+/**
+ * Binds the page stack to the browser: the top screen's path and query live in the URL hash,
+ * the browser's back button is the system back key, and a deep link opens its screen (with
+ * the home tab beneath it) or switches to its tab. An unknown link opens the home tab.
+ */
+
+function linkFromHash(hash: string): string {
+  const raw = hash.replace(/^#/, '')
+  return raw.startsWith('/') ? raw : ''
+}
+
+/** Opens the screen a launch link names; gives the query the launch reports. */
+export async function openLaunchLink(link: string): Promise<void> {
+  const { route } = parseLink(link)
+  const known = !!route && !!pageRow(route)
+  if (known && isTabPage(route)) {
+    const r = await reLaunch({ url: `/${route}` })
+    if (r.ok) return
+  } else if (known) {
+    await reLaunch({ url: `/${ENTRY_PAGE}` })
+    const r = await navigateTo({ url: link })
+    if (r.ok) return
+  }
+  await reLaunch({ url: `/${ENTRY_PAGE}` })
+}
+
+function currentLink(): string {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return top ? buildLink(top.route, top.options) : ''
+}
+
+/**
+ * Starts the application in the browser: fires onLaunch and onAppShow with the launch link's
+ * query, opens the first screen and keeps the hash and back button in step from then on.
+ */
+export async function bootInBrowser(win: Window = window): Promise<void> {
+  const link = linkFromHash(win.location.hash)
+  const launch = parseLink(link || `/${ENTRY_PAGE}`)
+  const info = { path: launch.route || ENTRY_PAGE, query: launch.query }
+  fireAppHook('onLaunch', info)
+  fireAppHook('onAppShow', info)
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible') fireAppHook('onAppShow', { path: info.path, query: {} })
+    else fireAppHook('onAppHide', undefined)
+  })
+
+  await openLaunchLink(link)
+  await settled()
+
+  // One guard entry above the base: the browser's back pops it and we put it back after handling the key.
+  const base = win.location.href.split('#')[0]
+  win.history.replaceState({ fw: 'base' }, '', `${base}#${currentLink()}`)
+  win.history.pushState({ fw: 'guard' }, '', `${base}#${currentLink()}`)
+
+  watch(
+    () => state.version,
+    () => win.history.replaceState(win.history.state, '', `${base}#${currentLink()}`),
+  )
+
+  win.addEventListener('popstate', () => {
+    void pressBackKey().then((outcome) => {
+      if (outcome === 'quit') {
+        win.history.back()
+        return
+      }
+      win.history.pushState({ fw: 'guard' }, '', `${base}#${currentLink()}`)
+    })
+  })
+}

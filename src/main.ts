@@ -1,0 +1,13 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { installKit } from '@/kit'
+import { createBrowserKit } from '@/kit/browser'
+import { bootInBrowser } from '@/framework'
+import { registerGlobalControls } from '@/components/global'
+
+installKit(createBrowserKit())
+const app = createApp(App)
+registerGlobalControls(app)
+app.mount('#app')
+void bootInBrowser()

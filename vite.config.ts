@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { postcssRpx, rpxInlineStyles } from './scripts/postcss-rpx'
+import { demoBackendPlugin } from './demo-backend/vite-plugin'
+import { appStaticPlugin } from './scripts/app-static'
+
+export default defineConfig({
+  plugins: [rpxInlineStyles(), vue(), appStaticPlugin(), demoBackendPlugin()],
+  publicDir: false,
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      '@demo': fileURLToPath(new URL('./demo-backend', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
