@@ -40,16 +40,17 @@ function currentLink(): string {
  * Starts the application in the browser: fires onLaunch and onAppShow with the launch link's
  * query, opens the first screen and keeps the hash and back button in step from then on.
  */
-export async function bootInBrowser(win: Window = window): Promise<void> {
+export async function bootInBrowser(win: Window = window): Promise<() => void> {
   const link = linkFromHash(win.location.hash)
   const launch = parseLink(link || `/${ENTRY_PAGE}`)
   const info = { path: launch.route || ENTRY_PAGE, query: launch.query }
   fireAppHook('onLaunch', info)
   fireAppHook('onAppShow', info)
-  win.document.addEventListener('visibilitychange', () => {
+  const onVisibility = () => {
     if (win.document.visibilityState === 'visible') fireAppHook('onAppShow', { path: info.path, query: {} })
     else fireAppHook('onAppHide', undefined)
-  })
+  }
+  win.document.addEventListener('visibilitychange', onVisibility)
 
   await openLaunchLink(link)
   await settled()
@@ -59,12 +60,12 @@ export async function bootInBrowser(win: Window = window): Promise<void> {
   win.history.replaceState({ fw: 'base' }, '', `${base}#${currentLink()}`)
   win.history.pushState({ fw: 'guard' }, '', `${base}#${currentLink()}`)
 
-  watch(
+  const stopWatch = watch(
     () => state.version,
     () => win.history.replaceState(win.history.state, '', `${base}#${currentLink()}`),
   )
 
-  win.addEventListener('popstate', () => {
+  const onPopState = () => {
     void pressBackKey().then((outcome) => {
       if (outcome === 'quit') {
         win.history.back()
@@ -72,5 +73,12 @@ export async function bootInBrowser(win: Window = window): Promise<void> {
       }
       win.history.pushState({ fw: 'guard' }, '', `${base}#${currentLink()}`)
     })
-  })
+  }
+  win.addEventListener('popstate', onPopState)
+
+  return () => {
+    stopWatch()
+    win.removeEventListener('popstate', onPopState)
+    win.document.removeEventListener('visibilitychange', onVisibility)
+  }
 }

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import PageOutlet from './PageOutlet.vue'
+import { setHookErrorReporter } from './hooks'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  pressBackKey,
+  redirectTo,
+  reLaunch,
+  resetFramework,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  settled,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+  tapTabItem,
+} from './runtime'
+import { createScreenLog, testScreens, type ScreenLog } from '@test/screens'
+
+let log: ScreenLog
+let wrapper: VueWrapper
+let errors: string[]
+
+async function flush() {
+  for (let i = 0; i < 3; i++) {
+    await settled()
+    await nextTick()
+    await Promise.resolve()
+  }
+}
+
+const visibleScreen = () => wrapper.find('[data-active="true"]').attributes('data-route')
+const take = () => log.entries.splice(0)
+
+beforeEach(async () => {
+  log = createScreenLog()
+  errors = []
+  setHookErrorReporter((_e, where) => errors.push(where))
+  const { screens, rows } = testScreens(log)
+  resetFramework({ screens, rows })
+  wrapper = mount(PageOutlet, { attachTo: document.body })
+  await reLaunch('/pages/index/index')
+  await flush()
+  take()
+})
+
+afterEach(() => wrapper.unmount())
+
+describe('page outlet', () => {
+  it('fires lifecycle hooks in order once each screen is drawn', async () => {
+    await navigateTo('/test/a?id=7')
+    await flush()
+    expect(take()).toEqual(['tab0.onHide', 'a.onLoad', 'a.onShow', 'a.onReady'])
+    expect(getCurrentPages().at(-1)?.$vm.data.query).toEqual({ id: '7' })
+    await navigateBack()
+    await flush()
+    expect(take()).toEqual(['a.onUnload', 'tab0.onShow'])
+  })
+
+  it('keeps screens below the top mounted, showing only the top one', async () => {
+    getCurrentPages()[0]!.$vm.setData({ count: 5 })
+    await navigateTo('/test/a')
+    await flush()
+    expect(wrapper.findAll('[data-test="page"]')).toHaveLength(2)
+    expect(visibleScreen()).toBe('test/a')
+    await navigateBack()
+    await flush()
+    expect(visibleScreen()).toBe('pages/index/index')
+    expect(wrapper.find('[data-active="true"]').text()).toContain('screen tab0 5')
+  })
+
+  it('reports refusals to the caller and stays where it was', async () => {
+    const fail = vi.fn()
+    const tab = await navigateTo({ url: '/pages/flow/index', fail })
+    const missing = await redirectTo({ url: '/test/missing', fail })
+    await flush()
+    expect(tab.ok).toBe(false)
+    expect(missing).toEqual({ ok: false, errMsg: 'redirectTo:fail page "test/missing" is not found' })
+    expect(fail).toHaveBeenCalledTimes(2)
+    expect(visibleScreen()).toBe('pages/index/index')
+  })
+
+  it('hands a result to the screen below through setData on $vm', async () => {
+    await navigateTo('/test/a')
+    await flush()
+    const pages = getCurrentPages()
+    pages[pages.length - 2]!.$vm.setData({ 'nested.b.c': 'x', undeclared: 1 })
+    expect(pages[0]!.$vm.data.nested).toEqual({ a: 1, b: { c: 'x' } })
+    expect('undeclared' in pages[0]!.$vm.data).toBe(false)
+    expect((pages[0]!.$vm.hello as () => string)()).toBe('hello from tab0')
+  })
+
+  it.each(['onHide', 'onLoad', 'onShow', 'onUnload'])('a %s hook that throws leaves navigation working', async (hook) => {
+    log.throwing.add(`tab0.${hook}`)
+    log.throwing.add(`a.${hook}`)
+    await navigateTo('/test/a')
+    await flush()
+    await navigateBack()
+    await flush()
+    await navigateTo('/test/b')
+    await flush()
+    expect(visibleScreen()).toBe('test/b')
+    expect(errors.length).toBeGreaterThan(0)
+  })
+
+  it('keeps the badge on the cart tab across navigation', async () => {
+    setTabBarBadge({ index: 3, text: '12' })
+    await navigateTo('/test/a')
+    await flush()
+    expect(wrapper.find('[data-test="tabbar"]').exists()).toBe(false)
+    await switchTab('/pages/user/index')
+    await flush()
+    const items = wrapper.findAll('[data-test="tabbar-item"]')
+    expect(items.map((i) => i.text())).toEqual(['首页', '全部商品', '常用清单', '12购物车', '我的'])
+  })
+
+  it('tells a tab screen it was tapped, also when it is already shown', async () => {
+    await tapTabItem(1)
+    await flush()
+    expect(take()).toEqual(['tab0.onHide', 'tab1.onLoad', 'tab1.onShow', 'tab1.onReady', 'tab1.onTabItemTap'])
+    await tapTabItem(1)
+    await flush()
+    expect(take()).toEqual(['tab1.onTabItemTap'])
+  })
+
+  it('draws the navigation bar title, back arrow and share button of a screen', async () => {
+    await navigateTo('/test/share')
+    await flush()
+    const bar = wrapper.find('[data-active="true"] [data-test="navbar"]')
+    expect(bar.find('[data-test="navbar-title"]').text()).toBe('Share')
+    setNavigationBarTitle({ title: '冻品专区' })
+    await flush()
+    expect(bar.find('[data-test="navbar-title"]').text()).toBe('冻品专区')
+    await bar.find('[data-test="navbar-share"]').trigger('click')
+    expect(take()).toContain('share.onNavigationBarButtonTap')
+    await bar.find('[data-test="navbar-back"]').trigger('click')
+    await flush()
+    expect(visibleScreen()).toBe('pages/index/index')
+    expect(wrapper.find('[data-active="true"] [data-test="navbar"]').exists()).toBe(false)
+  })
+
+  it('runs pull-down refresh only on screens that turn it on', async () => {
+    await navigateTo('/test/a')
+    await flush()
+    take()
+    startPullDownRefresh()
+    expect(take()).toEqual([])
+    await redirectTo('/test/refresh')
+    await flush()
+    take()
+    startPullDownRefresh()
+    stopPullDownRefresh()
+    expect(take()).toEqual(['refresh.onPullDownRefresh'])
+  })
+
+  it('lets the top screen consume the back key, else goes back, and quits from the bottom', async () => {
+    await navigateTo('/test/a')
+    await flush()
+    log.consumeBack.add('a')
+    expect(await pressBackKey()).toBe('consumed')
+    log.consumeBack.clear()
+    expect(await pressBackKey()).toBe('back')
+    await flush()
+    expect(visibleScreen()).toBe('pages/index/index')
+    expect(await pressBackKey()).toBe('quit')
+  })
+})
