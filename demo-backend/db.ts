@@ -1,0 +1,71 @@
+import type { DemoRequest } from './types'
+import { SEED_TOKENS, SEED_USERS } from './seed/users'
+import { SEED_STORES } from './seed/stores'
+
+/** The user record as `user/detail` and the user centre send it. */
+export interface DemoUser {
+  user_id: number
+  nickName: string
+  avatarUrl: string
+  mobile: string
+  sex: number
+  points: number
+  balance: string
+  grade_id: number
+  wx_unionid: string
+  wx_nick_name: string
+  ap_openid: string
+  /** The store that serves the user's default shop. */
+  store_id: number
+}
+
+/** A service area: the store whose goods, prices and stock a buyer sees. */
+export interface DemoStore {
+  store_id: number
+  site_name: string
+  site_color: string
+  site_bg_color: string
+  address: string
+  phone: string
+  latitude: string
+  longitude: string
+}
+
+export interface DemoCartLine {
+  goods_id: number
+  goods_sku_id: string
+  total_num: number
+  store_id: number
+}
+
+/** The shared in-memory state. Route files keep their own extra state inside their factories. */
+export interface DemoDb {
+  users: DemoUser[]
+  /** token → user_id */
+  tokens: Record<string, number>
+  stores: DemoStore[]
+  /** user_id → cart lines */
+  cart: Record<number, DemoCartLine[]>
+}
+
+/** A fresh copy of the seed, so one back end's changes never leak into another's. */
+export function createDb(): DemoDb {
+  return structuredClone({
+    users: SEED_USERS,
+    tokens: SEED_TOKENS,
+    stores: SEED_STORES,
+    cart: {},
+  })
+}
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+/** The user whose token the request carries, or null for a missing or unknown token. */
+export function userOf(req: DemoRequest): DemoUser | null {
+  const token = firstParam(req.params.token)
+  if (!token || !Object.hasOwn(req.db.tokens, token)) return null
+  const id = req.db.tokens[token]
+  return req.db.users.find((u) => u.user_id === id) ?? null
+}

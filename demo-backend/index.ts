@@ -1,0 +1,68 @@
+import { createDb, type DemoDb } from './db'
+import { fail, isReply, reply } from './envelope'
+import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types'
+import { routes as shellRoutes } from './routes/shell'
+import { routes as launchRoutes } from './routes/launch'
+import { routes as pageRoutes } from './routes/page'
+
+export type { DemoDb } from './db'
+export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
+
+export interface DemoBackend {
+  handle(route: string, params: Params, files?: DemoFile[], method?: 'GET' | 'POST'): DemoReply
+  db: DemoDb
+}
+
+export type RouteFactory = (db: DemoDb) => RouteTable
+
+const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
+  ['shell', shellRoutes],
+  ['launch', launchRoutes],
+  ['page', pageRoutes],
+]
+
+/**
+ * Joins route tables into one. Two files answering the same route is a mistake that would
+ * otherwise show up only as the wrong answer, so it stops the back end from starting.
+ */
+export function mergeRoutes(tables: Array<[name: string, table: RouteTable]>): Map<string, Handler> {
+  const merged = new Map<string, Handler>()
+  const owner = new Map<string, string>()
+  for (const [name, table] of tables) {
+    for (const [route, handler] of Object.entries(table)) {
+      const key = normaliseRoute(route)
+      const previous = owner.get(key)
+      if (previous !== undefined) throw new Error(`demo back end: route "${key}" is defined by both ${previous} and ${name}`)
+      owner.set(key, name)
+      merged.set(key, handler)
+    }
+  }
+  return merged
+}
+
+/** The route as the back end names it after its "/api/" root: 'user/detail', 'api/get_all_tips'. */
+export function normaliseRoute(route: string): string {
+  return route.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+/** A back end with fresh state; every route file's factory runs once against it. */
+export function createDemoBackend(): DemoBackend {
+  return buildBackend(ROUTE_FILES)
+}
+
+/** The back end over any set of route files (tests of the back end itself use their own). */
+export function buildBackend(files: Array<[name: string, factory: RouteFactory]>): DemoBackend {
+  const db = createDb()
+  const handlers = mergeRoutes(files.map(([name, factory]) => [name, factory(db)]))
+
+  return {
+    db,
+    handle(route, params, files = [], method = 'GET') {
+      const key = normaliseRoute(route)
+      const handler = handlers.get(key)
+      if (!handler) return reply(404, fail('接口不存在'))
+      const out = handler({ route: key, params, files, db, method })
+      return isReply(out) ? { status: out.status, body: out.body } : { status: 200, body: out }
+    },
+  }
+}

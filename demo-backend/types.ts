@@ -1,0 +1,31 @@
+import type { DemoDb } from './db'
+
+/** Request parameters as the transport gives them: `key[]=v` pairs arrive as arrays. */
+export type Params = Record<string, string | string[]>
+
+/** An uploaded file as the handlers see it; the demo keeps no file contents. */
+export interface DemoFile {
+  field: string
+  name: string
+  type: string
+  size: number
+}
+
+export interface DemoReply {
+  status: number
+  body: unknown
+}
+
+export interface DemoRequest {
+  route: string
+  params: Params
+  files: DemoFile[]
+  db: DemoDb
+  method: 'GET' | 'POST'
+}
+
+/** A plain return value means status 200 with that body; `reply(status, body)` gives any other status. */
+export type Handler = (req: DemoRequest) => unknown | DemoReply
+
+/** Handlers by route text, e.g. 'api/get_all_tips'. */
+export type RouteTable = Record<string, Handler>

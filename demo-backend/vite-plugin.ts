@@ -1,0 +1,44 @@
+import path from 'node:path'
+import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
+import { createDemoBackend } from './index'
+import { apiMiddleware } from './http'
+import { below, fileInside, sendFile, type Middleware } from '../scripts/static-files'
+
+/**
+ * The server's own pictures under `/static/`. The app's `src/static/` wins: a picture the
+ * app ships and the server also has must look the same in dev, preview and production.
+ */
+function serverStatic(appStatic: () => string, own: () => string): Middleware {
+  return (req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next()
+    const rel = below('/static/', req.url)
+    if (rel === null || fileInside(appStatic(), rel)) return next()
+    const file = fileInside(own(), rel)
+    if (!file) return next()
+    sendFile(req, res, file)
+  }
+}
+
+/** Serves the demo back end beside the app in `vite` and `vite preview`; one back end per server start. */
+export function demoBackendPlugin(): Plugin {
+  let root = process.cwd()
+  const install = (server: ViteDevServer | PreviewServer) => {
+    const backend = createDemoBackend()
+    const logger = server.config.logger
+    server.middlewares.use(apiMiddleware(backend, (msg) => logger.error(msg)))
+    server.middlewares.use(
+      serverStatic(
+        () => path.join(root, 'src', 'static'),
+        () => path.join(root, 'demo-backend', 'static'),
+      ),
+    )
+  }
+  return {
+    name: 'veltrana-demo-backend',
+    configResolved(config) {
+      root = config.root
+    },
+    configureServer: install,
+    configurePreviewServer: install,
+  }
+}
