@@ -1,0 +1,74 @@
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+const KIT_MESSAGE = 'use the kit (@/kit) instead'
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
+    },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Formatting belongs to prettier; these rules only fight it.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/multi-word-component-names': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/no-v-html': 'error',
+      // A screen's context object is handed to its host as a prop and written by it on purpose;
+      // replacing a prop outright is still an error.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // Codes arrive as numbers or texts; a loose comparison must be deliberate (and say why).
+      eqeqeq: ['error', 'smart'],
+    },
+  },
+  {
+    // Tests define small throw-away components beside their cases.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Server HTML is drawn in exactly one place, which sanitises it.
+    files: ['src/components/richText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // Device services go through the kit so that a native shell or the fake kit can stand in.
+    files: ['src/**/*.{ts,vue}', 'test/**/*.ts'],
+    ignores: ['src/kit/**', 'src/framework/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'fetch', 'navigator', 'XMLHttpRequest'].map((name) => ({ name, message: KIT_MESSAGE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'open', message: KIT_MESSAGE },
+        { object: 'window', property: 'localStorage', message: KIT_MESSAGE },
+        { object: 'window', property: 'sessionStorage', message: KIT_MESSAGE },
+        { object: 'window', property: 'fetch', message: KIT_MESSAGE },
+        { object: 'window', property: 'navigator', message: KIT_MESSAGE },
+        { object: 'window', property: 'XMLHttpRequest', message: KIT_MESSAGE },
+        { object: 'document', property: 'cookie', message: KIT_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'demo-backend/**', 'e2e/**', '*.config.{js,ts,mjs}', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+)
