@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, shot, tabBar, tabItems } from './helpers'
+
+const TABS = ['首页', '全部商品', '常用清单', '购物车', '我的']
+
+test.describe('application shell', () => {
+  test('starts on the home tab with the five tabs in order', async ({ page }) => {
+    await page.goto('/')
+    await expectRoute(page, 'pages/index/index')
+    await expect(tabItems(page)).toHaveText(TABS)
+    await expect(tabItems(page).nth(0)).toHaveClass(/fw-tabbar__item--active/)
+    // Every tab icon is served and decodes as a picture.
+    const icons = tabBar(page).locator('img')
+    await expect(icons).toHaveCount(TABS.length)
+    for (const icon of await icons.all()) {
+      await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    }
+    await shot(page, 'shell-home')
+  })
+
+  test('a tap on a tab switches to it and the hash follows', async ({ page }) => {
+    await page.goto('/')
+    await expectRoute(page, 'pages/index/index')
+    await tabItems(page).filter({ hasText: '我的' }).click()
+    await expectRoute(page, 'pages/user/index')
+    await expect(tabItems(page).nth(4)).toHaveClass(/fw-tabbar__item--active/)
+    await shot(page, 'shell-user-tab')
+  })
+
+  test('the back key on a tab screen leaves the application', async ({ page }) => {
+    await page.goto('/')
+    await expectRoute(page, 'pages/index/index')
+    await tabItems(page).filter({ hasText: '我的' }).click()
+    await expectRoute(page, 'pages/user/index')
+    await shot(page, 'shell-before-back')
+    // The page opened on about:blank; a tab screen at the bottom of the stack quits to it.
+    await page.evaluate(() => history.back())
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
+  test('a deep link to a tab opens that tab', async ({ page }) => {
+    await page.goto('/#/pages/user/index')
+    await expectRoute(page, 'pages/user/index')
+    await expect(tabItems(page).nth(4)).toHaveClass(/fw-tabbar__item--active/)
+    await expect(tabItems(page).locator('xpath=self::*[contains(@class,"--active")]')).toHaveCount(1)
+    await shot(page, 'shell-deep-link-tab')
+  })
+
+  test('an unknown deep link opens the home tab', async ({ page }) => {
+    await page.goto('/#/pages/nope/index?x=1')
+    await expectRoute(page, 'pages/index/index')
+    await expect(tabItems(page).nth(0)).toHaveClass(/fw-tabbar__item--active/)
+    await shot(page, 'shell-unknown-link')
+  })
+})
