@@ -1,0 +1,106 @@
+import { MAX_COLUMN_WIDTH } from '@/framework/rpx'
+import type { Environment, Kit, KitDevice, KitStorage, Platform } from '../types'
+import { buildVersion, buildVersionCode } from './env'
+import { simulatePrivacyDialog } from './simulators'
+
+/** Where the privacy agreement is kept on Android builds. */
+export const PRIVACY_KEY = '__privacy_agreed'
+/** The browser's stand-in for the platform's own device identifier. */
+const DEVICE_ID_KEY = '__device_uuid'
+
+const OS_NAMES: Record<Platform, string> = { android: 'Android', ios: 'iOS', h5: 'Web' }
+
+/** Only web addresses leave for the system browser; anything else (javascript:, data:) is refused. */
+export function isOpenableUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes)
+  crypto.getRandomValues(buf)
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export interface BrowserDeviceDeps {
+  env: Environment
+  platform: Platform
+  storage: KitStorage
+  log: Kit['log']
+}
+
+export function createBrowserDevice({ env, platform, storage, log }: BrowserDeviceDeps): KitDevice {
+  const isPrivacyAgreed = () => platform !== 'android' || storage.get(PRIVACY_KEY) === 'Y'
+  const agreePrivacy = () => storage.set(PRIVACY_KEY, 'Y')
+
+  return {
+    getSystemInfo() {
+      const windowWidth = Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
+      return {
+        platform,
+        osName: OS_NAMES[platform],
+        osVersion: '',
+        model: 'Browser',
+        brand: navigator.vendor || '',
+        vendor: navigator.vendor || '',
+        windowWidth,
+        windowHeight: window.innerHeight || 812,
+        screenWidth: window.screen?.width || windowWidth,
+        screenHeight: window.screen?.height || window.innerHeight || 812,
+        // a browser page starts below the browser's own bars
+        statusBarHeight: 0,
+        pixelRatio: window.devicePixelRatio || 1,
+      }
+    },
+    async getAppProperties() {
+      return { versionCode: buildVersionCode, version: buildVersion, appid: 'veltrana-h5', name: 'Veltrana商城' }
+    },
+    async getIdentifiers() {
+      let uuid = storage.get(DEVICE_ID_KEY)
+      if (typeof uuid !== 'string' || uuid === '') {
+        uuid = randomHex(16)
+        storage.set(DEVICE_ID_KEY, uuid)
+      }
+      return { imei: '', imsi: '', uuid: uuid as string }
+    },
+    getAdvertisingId: async () => '',
+    getOaid: async () => '',
+    isPrivacyAgreed,
+    async showPrivacyDialog() {
+      if (isPrivacyAgreed()) return true
+      const agreed = await simulatePrivacyDialog(env)
+      if (agreed) agreePrivacy()
+      return agreed
+    },
+    agreePrivacy,
+    lockOrientation(orientation) {
+      // browsers lock only in full screen; elsewhere the refusal is expected and harmless
+      const screenOrientation = window.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+      screenOrientation?.lock?.(orientation).catch(() => undefined)
+    },
+    setBadgeNumber(count) {
+      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
+      done?.catch(() => undefined)
+    },
+    openURL(url) {
+      if (!isOpenableUrl(url)) {
+        log.error('openURL: refused address', url)
+        return
+      }
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    restart: () => window.location.reload(),
+    randomBytes(count) {
+      if (typeof crypto === 'undefined' || !crypto.getRandomValues) return null
+      const bytes = new Uint8Array(count)
+      // getRandomValues fills at most 65 536 bytes per call
+      for (let i = 0; i < count; i += 65536) crypto.getRandomValues(bytes.subarray(i, Math.min(count, i + 65536)))
+      return bytes
+    },
+  }
+}

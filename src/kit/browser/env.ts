@@ -1,0 +1,25 @@
+import type { Environment, Platform } from '../types'
+
+/** The kit's environment for a Vite build mode: simulators exist only outside "prod". */
+export function envFromMode(mode: string): Environment {
+  if (mode === 'production') return 'prod'
+  if (mode === 'staging') return 'test'
+  return 'development'
+}
+
+/**
+ * The platform this build stands in for. It is a build setting only: nothing the page receives
+ * (query, hash, storage) can turn a browser build into an "android" or "ios" one.
+ */
+export function platformFromSetting(setting: string | undefined): Platform {
+  return setting === 'android' || setting === 'ios' ? setting : 'h5'
+}
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const buildEnv: Environment = envFromMode(import.meta.env.MODE)
+export const buildPlatform: Platform = platformFromSetting(import.meta.env.VITE_PLATFORM)
+export const buildVersionCode: string = setting(import.meta.env.VITE_APP_VERSION_CODE, '100')
+export const buildVersion: string = setting(import.meta.env.VITE_APP_VERSION, '1.0.0')

@@ -1,0 +1,97 @@
+import { KitError, type KitHttp } from '../types'
+import { createFileRegistry, fileName, type FileRegistry } from './files'
+
+export const DEFAULT_TIMEOUT_MS = 60_000
+
+export interface BrowserHttpDeps {
+  fetch?: typeof fetch
+  files?: FileRegistry
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/**
+ * Runs one transfer under a time-out. The timer rejects on its own rather than waiting for the
+ * abort to surface, so a transport that ignores the signal still fails after the time-out.
+ */
+function withTimeout<T>(api: string, timeout: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort()
+      reject(new KitError(`${api}:fail timeout`))
+    }, timeout ?? DEFAULT_TIMEOUT_MS)
+    run(controller.signal).then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e instanceof KitError ? e : new KitError(`${api}:fail ${reason(e)}`))
+      },
+    )
+  })
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+export function createBrowserHttp(deps: BrowserHttpDeps = {}): KitHttp {
+  const fetchFn: typeof fetch = deps.fetch ?? ((...args) => fetch(...args))
+  const files = deps.files ?? createFileRegistry(fetchFn)
+
+  return {
+    request(options) {
+      return withTimeout('request', options.timeout, async (signal) => {
+        const headers: Record<string, string> = { ...options.headers }
+        const hasType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
+        if (options.method === 'POST' && options.body !== undefined && !hasType) {
+          headers['Content-Type'] = 'application/x-www-form-urlencoded'
+        }
+        const res = await fetchFn(options.url, { method: options.method, body: options.body, headers, signal })
+        const text = await res.text()
+        return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+      })
+    },
+
+    upload(options) {
+      return withTimeout('uploadFile', options.timeout, async (signal) => {
+        const file = await files.read(options.filePath)
+        const form = new FormData()
+        for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
+        form.append(options.name, file.blob, file.name)
+        // the browser writes the multipart Content-Type with its boundary; a caller's own would break it
+        const headers = Object.fromEntries(
+          Object.entries(options.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+        )
+        const res = await fetchFn(options.url, { method: 'POST', body: form, headers, signal })
+        return { statusCode: res.status, data: await res.text() }
+      })
+    },
+
+    download(options) {
+      return withTimeout('downloadFile', options.timeout, async (signal) => {
+        const res = await fetchFn(options.url, { signal })
+        const blob = await res.blob()
+        return { statusCode: res.status, tempFilePath: files.add(blob, fileName(options.url)) }
+      })
+    },
+  }
+}

@@ -1,0 +1,155 @@
+import {
+  KitError,
+  type ChosenPlace,
+  type Environment,
+  type KitUi,
+  type OauthLoginResult,
+  type OauthProvider,
+  type PayProvider,
+  type WechatShareOptions,
+} from '../types'
+import { openSheet } from './sheet'
+
+/**
+ * Stand-ins for services that only a phone has. Outside production each one is a plain sheet
+ * that says it is a simulation, so a developer or a browser test can drive every outcome by
+ * tapping; in production each fails with a clear reason and the caller takes its failure path.
+ */
+
+export function unsupported(what: string): KitError {
+  return new KitError(`当前环境不支持${what}`)
+}
+
+function guard(env: Environment, what: string): void {
+  if (env === 'prod') throw unsupported(what)
+}
+
+function randomTag(): string {
+  const bytes = new Uint8Array(6)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function shorten(text: string, max = 120): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text
+}
+
+const PAY_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
+
+export async function simulatePayment(env: Environment, provider: PayProvider, orderInfo: string): Promise<unknown> {
+  const name = PAY_NAMES[provider]
+  guard(env, name)
+  const choice = await openSheet({
+    title: `模拟${name}`,
+    lines: [`订单信息：${shorten(orderInfo)}`],
+    actions: ['支付成功', '支付失败'],
+    cancelText: '取消',
+  })
+  if (choice?.index === 0) return { errMsg: 'requestPayment:ok' }
+  if (choice?.index === 1) throw new KitError('requestPayment:fail')
+  throw new KitError('requestPayment:fail cancel')
+}
+
+export async function simulateMiniProgram(
+  env: Environment,
+  options: { id: string; path: string; type: number; webUrl: string },
+): Promise<void> {
+  guard(env, '打开微信小程序')
+  await openSheet({ title: '模拟微信', lines: [`打开小程序：${options.id}`, `路径：${options.path}`], actions: ['完成'] })
+}
+
+export async function simulateShare(env: Environment, options: WechatShareOptions): Promise<void> {
+  guard(env, '微信分享')
+  const lines = [`分享到：${options.scene === 'WXSceneSession' ? '微信好友' : '朋友圈'}`]
+  if (options.title) lines.push(`标题：${options.title}`)
+  if (options.href) lines.push(`链接：${options.href}`)
+  if (options.miniProgram) lines.push(`小程序：${options.miniProgram.id}`, `路径：${options.miniProgram.path}`)
+  const choice = await openSheet({ title: '模拟微信', lines, actions: ['完成'] })
+  if (!choice) throw new KitError('share:fail cancel')
+}
+
+const LOGIN_NAMES: Record<OauthProvider, string> = { weixin: '微信', apple: 'Apple' }
+
+/** The simulated accounts: one per provider for the whole run, like one phone's accounts. */
+export function createLoginSimulator(env: Environment) {
+  const ids: Partial<Record<OauthProvider, string>> = {}
+  const idOf = (provider: OauthProvider) => (ids[provider] ??= randomTag())
+
+  return {
+    async login(provider: OauthProvider): Promise<OauthLoginResult> {
+      guard(env, `${LOGIN_NAMES[provider]}登录`)
+      const choice = await openSheet({
+        title: `模拟${LOGIN_NAMES[provider]}登录`,
+        lines: ['模拟授权，不会连接真实账号'],
+        actions: ['授权'],
+        cancelText: '取消',
+      })
+      if (!choice) throw new KitError('login:fail cancel')
+      const id = idOf(provider)
+      if (provider === 'apple') return { authResult: { access_token: `sim-apple-token-${randomTag()}`, openid: `sim-apple-${id}` } }
+      return {
+        authResult: { access_token: `sim-wx-token-${randomTag()}`, openid: `sim-openid-${id}`, unionid: `sim-unionid-${id}` },
+        code: `sim-code-${randomTag()}`,
+      }
+    },
+
+    async getUserInfo(provider: OauthProvider): Promise<Record<string, unknown>> {
+      guard(env, `${LOGIN_NAMES[provider]}登录`)
+      const id = idOf(provider)
+      if (provider === 'apple') {
+        return {
+          userInfo: {
+            openId: `sim-apple-${id}`,
+            fullName: { familyName: '模拟', givenName: '用户' },
+            authorizationCode: `sim-apple-code-${randomTag()}`,
+            identityToken: `sim-apple-identity-${randomTag()}`,
+          },
+        }
+      }
+      return { userInfo: { openId: `sim-openid-${id}`, unionId: `sim-unionid-${id}`, nickName: '模拟微信用户', avatarUrl: '' } }
+    },
+  }
+}
+
+export async function simulateScan(env: Environment): Promise<{ result: string }> {
+  guard(env, '扫码')
+  const choice = await openSheet({ title: '模拟扫码', field: '输入扫到的内容', actions: ['确定'], cancelText: '取消' })
+  if (!choice) throw new KitError('cancel')
+  return { result: choice.value.trim() }
+}
+
+/** A few places of the demo's service area, for forms that need a point on the map. */
+const PLACES: ChosenPlace[] = [
+  { name: '张江科学城', address: '上海市浦东新区张江路88号', longitude: 121.5903, latitude: 31.2036 },
+  { name: '陆家嘴食品市场', address: '上海市浦东新区陆家嘴环路1000号', longitude: 121.5055, latitude: 31.2397 },
+  { name: '徐家汇美食广场', address: '上海市徐汇区漕溪北路18号', longitude: 121.4374, latitude: 31.1955 },
+]
+
+export async function simulateChooseLocation(env: Environment): Promise<ChosenPlace> {
+  guard(env, '地图选点')
+  const choice = await openSheet({ title: '模拟地图选点', actions: PLACES.map((p) => `${p.name}（${p.address}）`), cancelText: '取消' })
+  const place = choice ? PLACES[choice.index] : undefined
+  if (!place) throw new KitError('chooseLocation:fail cancel')
+  return { ...place }
+}
+
+export async function simulatePrivacyDialog(env: Environment): Promise<boolean> {
+  guard(env, '隐私协议弹窗')
+  const choice = await openSheet({ title: '模拟隐私协议', lines: ['请阅读并同意隐私政策后继续使用'], actions: ['同意'], cancelText: '不同意' })
+  return choice !== null
+}
+
+export async function simulateUpdateOffer(env: Environment, answer: Record<string, unknown>): Promise<boolean> {
+  guard(env, '应用更新')
+  const lines = ['versionName', 'version_name', 'updateContent', 'downloadUrl']
+    .filter((key) => typeof answer[key] === 'string' && answer[key] !== '')
+    .map((key) => `${key}：${shorten(String(answer[key]))}`)
+  const choice = await openSheet({ title: '模拟应用更新', lines, actions: ['立即更新'], cancelText: '以后再说' })
+  return choice !== null
+}
+
+/** Installs nothing: a browser cannot, and a simulation must not run a downloaded package. */
+export async function simulateInstall(env: Environment, ui: KitUi): Promise<void> {
+  guard(env, '安装更新包')
+  ui.showToast({ title: '模拟安装更新包', icon: 'none' })
+}

@@ -1,0 +1,81 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
+import { KitError, type KitUi, type ToastOptions } from '../types'
+import { openSheet } from './sheet'
+
+const TOAST_TYPE: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+  none: 'text',
+}
+
+/**
+ * Toasts, the loading indicator, the system modal and the action sheet, drawn with Vant.
+ * As on a phone, a toast and the loading indicator share one layer: each replaces the other,
+ * and hiding one leaves the other alone.
+ */
+export function createBrowserUi(): KitUi {
+  let showing: 'toast' | 'loading' | null = null
+  // each show gets a number, so the close of a replaced toast does not clear its successor
+  let generation = 0
+
+  function open(kind: 'toast' | 'loading', show: (onClose: () => void) => void) {
+    const mine = ++generation
+    showing = kind
+    show(() => {
+      if (generation === mine) showing = null
+    })
+  }
+
+  function hide(kind: 'toast' | 'loading') {
+    if (showing !== kind) return
+    showing = null
+    generation++
+    closeToast()
+  }
+
+  return {
+    showToast(options) {
+      open('toast', (onClose) =>
+        showToast({
+          // a phone kit's toast carries the success icon unless told otherwise
+          type: TOAST_TYPE[options.icon ?? 'success'],
+          message: options.title,
+          duration: options.duration ?? 1500,
+          position: options.position === 'center' || !options.position ? 'middle' : options.position,
+          forbidClick: options.mask ?? false,
+          onClose,
+        }),
+      )
+    },
+    hideToast: () => hide('toast'),
+    showLoading(options) {
+      open('loading', (onClose) =>
+        showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? false, onClose }),
+      )
+    },
+    hideLoading: () => hide('loading'),
+
+    async showModal(options) {
+      const showCancel = options.showCancel ?? true
+      const dialog = {
+        title: options.title ?? '',
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+      }
+      try {
+        await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+
+    async showActionSheet(options) {
+      const choice = await openSheet({ title: options.title ?? '', actions: options.itemList, cancelText: '取消' })
+      if (!choice) throw new KitError('cancel')
+      return choice.index
+    },
+  }
+}
