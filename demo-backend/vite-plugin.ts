@@ -5,8 +5,9 @@ import { apiMiddleware } from './http'
 import { below, fileInside, sendFile, type Middleware } from '../scripts/static-files'
 
 /**
- * The server's own pictures under `/static/`. The app's `src/static/` wins: a picture the
- * app ships and the server also has must look the same in dev, preview and production.
+ * The server's own pictures under `/static/`. The app's `src/static/` wins (its plugin answers
+ * first): a picture the app ships and the server also has must look the same in dev, preview
+ * and production.
  */
 function serverStatic(appStatic: () => string, own: () => string): Middleware {
   return (req, res, next) => {
@@ -14,8 +15,12 @@ function serverStatic(appStatic: () => string, own: () => string): Middleware {
     const rel = below('/static/', req.url)
     if (rel === null || fileInside(appStatic(), rel)) return next()
     const file = fileInside(own(), rel)
-    if (!file) return next()
-    sendFile(req, res, file)
+    if (file) return sendFile(req, res, file)
+    // A missing picture is a 404, not the page's HTML fallback, so that image controls take
+    // their error path.
+    res.statusCode = 404
+    res.setHeader('content-type', 'text/plain; charset=utf-8')
+    res.end('not found')
   }
 }
 
