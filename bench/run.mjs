@@ -66,7 +66,7 @@ rows.push({
 })
 
 const kb = (n) => (n / 1024).toFixed(1)
-const table = [['kind', 'name', 'raw KB', 'gzip KB'], ...rows.map((r) => [r.kind, r.name, kb(r.raw), kb(r.gzip)])]
+const table = [['kind', 'name', 'raw KiB', 'gzip KiB'], ...rows.map((r) => [r.kind, r.name, kb(r.raw), kb(r.gzip)])]
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)))
 const line = (row) => row.map((cell, i) => (i >= 2 ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('  ')
 console.log(`\n${line(table[0])}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`)
