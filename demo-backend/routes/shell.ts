@@ -1,6 +1,46 @@
 import type { DemoDb } from '../db'
+import { userOf } from '../db'
+import { fail, ok } from '../envelope'
 import type { RouteTable } from '../types'
+import { SEED_SERVICE_MANAGER, SEED_SHARE_INFO, SEED_TIPS } from '../seed/shell'
 
-export function routes(_db: DemoDb): RouteTable {
-  return {}
+/**
+ * Routes of the shared services: tips and market settings, the user record, the cart badge,
+ * the share information, the account executive, form identifiers and picture uploads.
+ */
+export function routes(db: DemoDb): RouteTable {
+  let uploads = 0
+  const notLoggedIn = () => fail('请先登录', -1)
+
+  return {
+    'api/get_all_tips': () => ok(structuredClone(SEED_TIPS)),
+
+    'user/detail': (req) => {
+      const user = userOf(req)
+      return user ? ok({ user_info: structuredClone(user) }) : notLoggedIn()
+    },
+
+    'cart/count': (req) => {
+      const user = userOf(req)
+      const lines = user ? (db.cart[user.user_id] ?? []) : []
+      return ok({ cart_count: lines.reduce((sum, line) => sum + line.total_num, 0) })
+    },
+
+    'api.app/app_share_info': () => ok(structuredClone(SEED_SHARE_INFO)),
+
+    'user.index/service_manager': (req) =>
+      userOf(req) ? ok({ service_manager: structuredClone(SEED_SERVICE_MANAGER) }) : notLoggedIn(),
+
+    'wxapp.formId/save': () => ok([], '保存成功'),
+
+    'upload/image': (req) => {
+      const file = req.files.find((f) => f.field === 'iFile')
+      if (!file) return fail('请选择要上传的图片')
+      if (file.type && !/^image\//.test(file.type)) return fail('仅支持上传图片')
+      uploads++
+      const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.name)?.[1]?.toLowerCase() ?? 'jpg'
+      const fileId = 10000 + uploads
+      return ok({ file_id: fileId, file_path: `/static/uploads/images/${fileId}.${ext}` }, '上传成功')
+    },
+  }
 }
