@@ -25,6 +25,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/multi-word-component-names': 'off',
+      // Controls keep the system's own names (uniCacheImage, diyGoods), which screens rely on.
+      'vue/component-definition-name-casing': 'off',
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
