@@ -123,7 +123,7 @@ function positive(value: unknown): number | null {
  * positive takes its default (a stage of no items would never finish, a delay of none would
  * not stage at all).
  */
-export function lazySettingOf(data: Pick<PageData, 'lazy_setting'>): LazySetting {
+export function lazySettingOf(data: { lazy_setting?: unknown }): LazySetting {
   const own = isDict(data.lazy_setting) ? data.lazy_setting : {}
   const pages = positive(own.pages)
   return {

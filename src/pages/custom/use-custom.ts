@@ -1,0 +1,162 @@
+import { onUnmounted, reactive } from 'vue'
+import { kit } from '@/kit'
+import {
+  getCurrentPages,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onShareAppMessage,
+  onShow,
+  onUnload,
+  setNavigationBarColor,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+} from '@/framework'
+import {
+  bgHeightOf,
+  cloneReply,
+  isDict,
+  isUsableReply,
+  pageBarOf,
+  pickReplyState,
+  type DiyItem,
+  type PageRecord,
+  type PageReply,
+  type PageStyle,
+  type SiteRecord,
+} from '@/model/diy'
+import { _get, getShareUrlParams, getToken, updateFlowNum } from '@/utils/app-util'
+
+/** The only reply keys a custom page takes into its state. */
+export const CUSTOM_REPLY_KEYS = ['page', 'diy', 'site', 'address_text'] as const
+
+/** Each custom page keeps its own stored copy, apart from the home tab's. */
+export function customCacheKey(pageId: string | number | undefined): string {
+  return `PAGE_INDEX_RESULT_${pageId === undefined || pageId === '' ? 0 : pageId}`
+}
+
+const VISIT_REPORT_MS = 1500
+
+/**
+ * A page the supplier designed besides the home layout: the same layout request and stored
+ * copy as the home tab, drawn at once, without the home tab's gate, stages, popups or strips.
+ */
+export function useCustom() {
+  const data = reactive({
+    options: {} as Record<string, string>,
+    diy: [] as DiyItem[],
+    scrollTop: 0,
+    open_index_count: 0,
+    store_id: '',
+    address_text: '',
+    is_login: 0,
+    pageStyle: {} as PageStyle,
+    site: { site_name: 'Veltrana' } as SiteRecord,
+    page: { params: {}, style: {} } as PageRecord,
+    isCache: false,
+  })
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number) {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, ms)
+    timers.add(id)
+  }
+  function stopAll() {
+    for (const id of timers) clearTimeout(id)
+    timers.clear()
+  }
+
+  const cacheKey = () => customCacheKey(data.options.page_id)
+
+  /** Several custom pages may be stacked: a late reply sets the bar only of the page on top. */
+  function isTop() {
+    const pages = getCurrentPages()
+    return pages[pages.length - 1]?.$vm.data === data
+  }
+
+  function initPageData(stored: PageReply) {
+    kit.ui.hideLoading()
+    const reply = cloneReply(stored)
+    const replyData = reply.data
+    data.pageStyle = isDict(replyData.page.style) ? replyData.page.style : {}
+    if (isTop()) {
+      const bar = pageBarOf(replyData.page)
+      setNavigationBarTitle({ title: bar.title })
+      setNavigationBarColor({ frontColor: bar.frontColor, backgroundColor: bar.backgroundColor })
+    }
+    Object.assign(data, pickReplyState(replyData, CUSTOM_REPLY_KEYS))
+    if (!isDict(data.page.params)) data.page.params = {}
+    const height = bgHeightOf(data.page.params.bg_height, kit.device.getSystemInfo().statusBarHeight || 0)
+    if (height !== null) data.page.params.bg_height = height
+    if (reply.store_id !== undefined && reply.store_id !== null && String(reply.store_id) !== '') data.store_id = String(reply.store_id)
+  }
+
+  function applySafely(reply: PageReply) {
+    try {
+      initPageData(reply)
+    } catch (error) {
+      kit.log.error('页面数据渲染出现异常', error)
+    }
+  }
+
+  function getPageData(callback?: () => void) {
+    if (data.isCache) {
+      const stored = kit.storage.get(cacheKey())
+      if (stored !== '' && stored !== null && stored !== undefined) {
+        data.isCache = false
+        if (isUsableReply(stored)) applySafely(stored)
+        else {
+          kit.storage.remove(cacheKey())
+          kit.log.error('页面数据渲染出现异常', 'stored layout dropped')
+        }
+      }
+    }
+    _get<PageReply['data']>(
+      'page/index',
+      { page_id: data.options.page_id || 0, open_index_count: 0 },
+      (res) => {
+        if (isUsableReply(res)) {
+          kit.storage.set(cacheKey(), res)
+          applySafely(res)
+        }
+        if (typeof callback === 'function') callback()
+      },
+      undefined,
+      () => {},
+    )
+  }
+
+  onLoad((options) => {
+    data.isCache = true
+    data.options = { ...options }
+  })
+
+  onShow(() => {
+    data.is_login = getToken() ? 1 : 0
+    getPageData()
+    updateFlowNum()
+    later(() => _get('notice/add_tidings'), VISIT_REPORT_MS)
+  })
+
+  onPageScroll((e) => {
+    data.scrollTop = e.scrollTop
+  })
+
+  onPullDownRefresh(() => {
+    getPageData()
+    stopPullDownRefresh()
+  })
+
+  onShareAppMessage(() => ({
+    title: typeof data.page.params.share_title === 'string' ? data.page.params.share_title : '',
+    path: `/pages/index/index?${getShareUrlParams()}`,
+  }))
+
+  onUnload(stopAll)
+  onUnmounted(stopAll)
+
+  return { data, getPageData }
+}

@@ -1,0 +1,321 @@
+import { onUnmounted, reactive, watch, type Ref } from 'vue'
+import { kit } from '@/kit'
+import {
+  getCurrentPages,
+  hideTabBar,
+  navigateTo,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onShareAppMessage,
+  onShow,
+  onTabItemTap,
+  onUnload,
+  pageScrollTo,
+  setNavigationBarColor,
+  setNavigationBarTitle,
+  setTabBarItem,
+  stopPullDownRefresh,
+} from '@/framework'
+import {
+  bgHeightOf,
+  cloneReply,
+  isDict,
+  isUsableReply,
+  lazySettingOf,
+  pageBarOf,
+  pickReplyState,
+  type DiyItem,
+  type LazySetting,
+  type PageRecord,
+  type PageReply,
+  type PageStyle,
+  type Popup,
+  type SiteRecord,
+} from '@/model/diy'
+import { _get, Dialog, doLogin, getShareUrlParams, getToken, getWxappId, toDoLoginPage, Uni, updateFlowNum, updateManager } from '@/utils/app-util'
+import {
+  firstTabButton,
+  HOME_REPLY_KEYS,
+  locationText,
+  nextBackTop,
+  PAGE_INDEX_RESULT,
+  PRIVACY_PAGE_ID,
+  type TipsRecord,
+} from './home-rules'
+
+export interface ActivityDialogHandle {
+  openrbagbtn(list?: Popup[] | null): void
+}
+export interface OpenPushHandle {
+  show(): void
+}
+
+const UPDATE_CHECK_MS = 5000
+const LOCATION_PROMPT_MS = 2500
+const VISIT_REPORT_MS = 1500
+const LOADING_PICTURE_MS = 500
+const POPUP_AFTER_REPLY_MS = 1000
+
+/**
+ * The home tab: draws the supplier's layout (the stored copy first, in stages, then the fresh
+ * reply), runs the start-up duties that fall to the first screen and keeps the first tab's
+ * back-to-top button. The privacy gate is read once, on load.
+ */
+export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: Ref<OpenPushHandle | null> }) {
+  const data = reactive({
+    options: {} as Record<string, string>,
+    diy: [] as DiyItem[],
+    scrollTop: 0,
+    back_top_is_show: false,
+    popup: [] as Popup[],
+    open_index_count: 0,
+    store_id: '',
+    address_text: '',
+    is_login: 0,
+    address_id: null as number | string | null,
+    tips: { status: 0 } as TipsRecord,
+    pageStyle: {} as PageStyle,
+    site: { site_name: 'Veltrana' } as SiteRecord,
+    page: { params: {}, style: {} } as PageRecord,
+    isData: false,
+    isCache: false,
+    diy_interval: null as ReturnType<typeof setInterval> | null,
+    is_jump: 0 as number | string,
+    isAgreePrivacy: true,
+  })
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number) {
+    const id = setTimeout(() => {
+      timers.delete(id)
+      fn()
+    }, ms)
+    timers.add(id)
+  }
+
+  function clearLazy() {
+    if (data.diy_interval !== null) clearInterval(data.diy_interval)
+    data.diy_interval = null
+  }
+
+  function stopAll() {
+    clearLazy()
+    for (const id of timers) clearTimeout(id)
+    timers.clear()
+  }
+
+  const platform = () => kit.device.getSystemInfo().platform
+
+  /** The first drawing after load is staged; every later one replaces the whole list at once. */
+  function lazyLoop(list: DiyItem[], setting: LazySetting) {
+    clearLazy()
+    if (!data.isCache) {
+      data.diy = list
+      return
+    }
+    const pending = [...list]
+    const drawn: DiyItem[] = []
+    data.isCache = false
+    data.diy_interval = setInterval(() => {
+      if (pending.length === 0) {
+        clearLazy()
+        return
+      }
+      drawn.push(...pending.splice(0, setting.pages))
+      data.diy = [...drawn]
+    }, setting.delay)
+  }
+
+  function setPageData(replyData: Record<string, unknown>) {
+    const setting = lazySettingOf(replyData)
+    const list = (replyData.diy as DiyItem[]) ?? []
+    Object.assign(data, pickReplyState(replyData, HOME_REPLY_KEYS))
+    data.diy = []
+    lazyLoop(list, setting)
+  }
+
+  /** A reply may arrive after another screen came on top: its bar is not ours to set. */
+  function isTop() {
+    const pages = getCurrentPages()
+    return pages[pages.length - 1]?.route === 'pages/index/index'
+  }
+
+  function setPageBar(page: PageRecord) {
+    if (!isTop()) return
+    const bar = pageBarOf(page)
+    setNavigationBarTitle({ title: bar.title })
+    setNavigationBarColor({ frontColor: bar.frontColor, backgroundColor: bar.backgroundColor })
+  }
+
+  function initPageData(stored: PageReply, cached: boolean) {
+    const reply = cloneReply(stored)
+    const replyData = reply.data
+    later(() => {
+      data.isData = true
+    }, LOADING_PICTURE_MS)
+    data.pageStyle = isDict(replyData.page.style) ? replyData.page.style : {}
+    setPageBar(replyData.page)
+    setPageData(replyData)
+    if (!isDict(data.page.params)) data.page.params = {}
+    const height = bgHeightOf(data.page.params.bg_height, kit.device.getSystemInfo().statusBarHeight || 0)
+    if (height !== null) data.page.params.bg_height = height
+    if (reply.store_id !== undefined && reply.store_id !== null && String(reply.store_id) !== '') data.store_id = String(reply.store_id)
+    if (!cached && data.isAgreePrivacy) later(() => refs.rbag.value?.openrbagbtn(data.popup), POPUP_AFTER_REPLY_MS)
+  }
+
+  function applySafely(reply: PageReply, cached: boolean) {
+    try {
+      initPageData(reply, cached)
+    } catch (error) {
+      kit.log.error('页面数据渲染出现异常', error)
+    }
+  }
+
+  function drawStoredCopy() {
+    const stored = kit.storage.get(PAGE_INDEX_RESULT)
+    if (stored === '' || stored === null || stored === undefined) return
+    if (!isUsableReply(stored)) {
+      // A copy that cannot be drawn would fail again on every start: drop it.
+      kit.storage.remove(PAGE_INDEX_RESULT)
+      kit.log.error('页面数据渲染出现异常', 'stored layout dropped')
+      return
+    }
+    applySafely(stored, true)
+  }
+
+  function getPageData(callback?: () => void) {
+    if (data.isCache) drawStoredCopy()
+    _get<PageReply['data']>(
+      'page/index',
+      { page_id: data.options.page_id || 0, open_index_count: data.open_index_count },
+      (res) => {
+        if (isUsableReply(res)) {
+          kit.storage.set(PAGE_INDEX_RESULT, res)
+          applySafely(res, false)
+        }
+        if (typeof callback === 'function') callback()
+      },
+      undefined,
+      () => {},
+    )
+  }
+
+  function changeTabBarIcon(backTop: boolean) {
+    setTabBarItem(firstTabButton(backTop))
+  }
+
+  function pushCheck() {
+    const os = platform()
+    if (os === 'ios') {
+      if (Uni.permision.judgeIosPermission('push') !== 1) refs.opPush.value?.show()
+    } else if (os === 'android') {
+      void Promise.resolve(Uni.authorize('scope.push')).then((granted) => {
+        if (!granted) refs.opPush.value?.show()
+      })
+    }
+  }
+
+  function askLocationPermission() {
+    if (platform() === 'android') return
+    let state: number
+    try {
+      state = Uni.permision.judgeIosPermission('location')
+    } catch {
+      return
+    }
+    if (state !== 0) return
+    Dialog.showModal({
+      title: '温馨提示',
+      content: '是否授权获取您的位置信息？',
+      cancelText: '取消',
+      confirmText: '确定',
+      success: (res) => {
+        if (res.confirm) Uni.permision.gotoAppPermissionSetting()
+      },
+    })
+  }
+
+  onLoad((options) => {
+    kit.storage.set('isShowNoWxapp', 0)
+    data.options = { ...options }
+    data.isCache = true
+    const tips = kit.storage.get('allTips')
+    if (isDict(tips)) data.tips = tips as TipsRecord
+    data.address_text = locationText(tips)
+    if (kit.device.isPrivacyAgreed() || platform() !== 'android') {
+      kit.device.getOaid().then(
+        (oaid) => kit.storage.set('oaid', oaid ?? ''),
+        () => kit.storage.set('oaid', ''),
+      )
+      later(() => {
+        updateManager()
+        pushCheck()
+      }, UPDATE_CHECK_MS)
+      later(askLocationPermission, LOCATION_PROMPT_MS)
+    } else {
+      data.isAgreePrivacy = false
+      data.options.page_id = String(PRIVACY_PAGE_ID)
+      hideTabBar()
+    }
+  })
+
+  onShow(() => {
+    data.store_id = getWxappId()
+    data.is_login = getToken() ? 1 : 0
+    getPageData()
+    data.open_index_count += 1
+    changeTabBarIcon(data.back_top_is_show)
+    if (data.isAgreePrivacy) {
+      updateFlowNum()
+      later(() => _get('notice/add_tidings'), VISIT_REPORT_MS)
+    }
+  })
+
+  // A layout made for another store than the one just shown asks again; the first value does not.
+  watch(
+    () => data.store_id,
+    (next, prev) => {
+      if (next !== prev && prev !== '') getPageData()
+    },
+  )
+
+  watch(() => data.back_top_is_show, changeTabBarIcon)
+
+  onPageScroll((e) => {
+    data.scrollTop = e.scrollTop
+    data.back_top_is_show = nextBackTop(data.back_top_is_show, e.scrollTop)
+  })
+
+  onTabItemTap(() => {
+    if (data.back_top_is_show && kit.storage.get('currTabBar') === 'index') {
+      data.back_top_is_show = false
+      pageScrollTo({ scrollTop: 0, duration: 300 })
+    }
+    kit.storage.set('currTabBar', 'index')
+  })
+
+  onPullDownRefresh(() => {
+    getPageData()
+    stopPullDownRefresh()
+  })
+
+  onShareAppMessage(() => ({
+    title: typeof data.page.params.share_title === 'string' ? data.page.params.share_title : '',
+    path: `/pages/index/index?${getShareUrlParams()}`,
+  }))
+
+  onUnload(stopAll)
+  onUnmounted(stopAll)
+
+  function clickAddress() {
+    if (getToken()) void navigateTo('/pages/address/index?is_tabbar=1')
+    else doLogin()
+  }
+
+  function openAddress() {
+    void navigateTo('/pages/address/index?is_tabbar=1')
+  }
+
+  return { data, getPageData, clickAddress, openAddress, toDoLoginPage }
+}
