@@ -76,7 +76,7 @@ export function createBrowserHttp(deps: BrowserHttpDeps = {}): KitHttp {
         const file = await files.read(options.filePath)
         const form = new FormData()
         for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value)
-        form.append(options.name, file.blob, file.name)
+        form.append(options.name, new File([file.blob], file.name, { type: file.blob.type }))
         // the browser writes the multipart Content-Type with its boundary; a caller's own would break it
         const headers = Object.fromEntries(
           Object.entries(options.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),

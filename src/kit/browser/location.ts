@@ -43,7 +43,7 @@ export function wgs84ToGcj02(lng: number, lat: number): { longitude: number; lat
 const GEO_TIMEOUT_MS = 15_000
 
 /** The browser's position in the coordinate system asked for. */
-export function readPosition(type: 'gcj02' | 'wgs84', geo: Geolocation | undefined = navigator.geolocation): Promise<Position> {
+export function readPosition(type: 'gcj02' | 'wgs84', geo: Geolocation | null = navigator.geolocation ?? null): Promise<Position> {
   return new Promise((resolve, reject) => {
     if (!geo) {
       reject(new KitError('getLocation:fail not supported'))

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { KitError, type Kit } from '../types'
+import { createBrowserKit, simulatePushClick } from './index'
+
+/** The sheets are real DOM: find a button by its text as a person would, and tap it. */
+function button(text: string): HTMLButtonElement {
+  const found = Array.from(document.querySelectorAll('button')).filter((b) => b.textContent?.trim() === text)
+  const last = found[found.length - 1]
+  if (!last) throw new Error(`no button "${text}" in: ${document.body.textContent}`)
+  return last
+}
+
+async function tap(text: string) {
+  button(text).click()
+  await flushPromises()
+}
+
+async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: KitError }> {
+  return promise.then(
+    (value) => ({ value }),
+    (error: KitError) => ({ error }),
+  )
+}
+
+let kit: Kit
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  kit = createBrowserKit({ env: 'development', platform: 'h5' })
+})
+
+afterEach(async () => {
+  // let every sheet slide away and leave the page before the next test
+  await vi.advanceTimersByTimeAsync(1000)
+  vi.useRealTimers()
+  localStorage.clear()
+})
+
+describe('payment simulator', () => {
+  it.each([
+    ['支付成功', { errMsg: 'requestPayment:ok' }, undefined],
+    ['支付失败', undefined, 'requestPayment:fail'],
+    ['取消', undefined, 'requestPayment:fail cancel'],
+  ])('a tap on "%s" settles the WeChat payment accordingly', async (choice, value, errMsg) => {
+    const paid = settle(kit.pay.requestPayment({ provider: 'wxpay', orderInfo: '{"appid":"wx1","package":"Sign=WXPay"}' }))
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟微信支付')
+    expect(document.body.textContent).toContain('Sign=WXPay')
+    await tap(choice)
+    const result = await paid
+    expect(result.value).toEqual(value)
+    expect(result.error?.errMsg).toBe(errMsg)
+    if (errMsg) expect(result.error).toBeInstanceOf(KitError)
+  })
+
+  it('titles the Alipay sheet as Alipay, and the sheet leaves the page once settled', async () => {
+    const paid = kit.pay.requestPayment({ provider: 'alipay', orderInfo: 'alipay_sdk=1' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟支付宝支付')
+    await tap('支付成功')
+    await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(document.body.textContent).not.toContain('模拟支付宝支付')
+  })
+})
+
+describe('in production the phone-only services refuse plainly', () => {
+  const prod = () => createBrowserKit({ env: 'prod', platform: 'h5' })
+  it.each([
+    ['WeChat Pay', (k: Kit) => k.pay.requestPayment({ provider: 'wxpay', orderInfo: '{}' }), '当前环境不支持微信支付'],
+    ['Alipay', (k: Kit) => k.pay.requestPayment({ provider: 'alipay', orderInfo: '' }), '当前环境不支持支付宝支付'],
+    ['share services', (k: Kit) => k.share.getServices(), '当前环境不支持微信分享'],
+    ['WeChat login', (k: Kit) => k.oauth.login('weixin'), '当前环境不支持微信登录'],
+    ['scan', (k: Kit) => k.media.scanCode({ onlyFromCamera: true }), '当前环境不支持扫码'],
+    ['update install', (k: Kit) => k.updater.install('http://x/app.wgt'), '当前环境不支持安装更新包'],
+  ])('%s', async (_name, call, message) => {
+    const result = await settle(call(prod()) as Promise<unknown>)
+    expect(result.error).toBeInstanceOf(KitError)
+    expect(result.error?.errMsg).toBe(message)
+    expect(document.querySelector('.kit-sheet')).toBeNull()
+  })
+
+  it('offers no outside login providers', async () => {
+    await expect(prod().oauth.getProviders()).resolves.toEqual([])
+  })
+})
+
+describe('other simulators', () => {
+  it('scans the text typed into the field; cancel rejects with "cancel"', async () => {
+    const scanned = kit.media.scanCode({ onlyFromCamera: true })
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟扫码')
+    const input = document.querySelector<HTMLInputElement>('.kit-sheet input')!
+    input.value = '  /pages/goods/index?goods_id=7 '
+    input.dispatchEvent(new Event('input'))
+    await tap('确定')
+    await expect(scanned).resolves.toEqual({ result: '/pages/goods/index?goods_id=7' })
+
+    const cancelled = settle(kit.media.scanCode({ onlyFromCamera: true }))
+    await flushPromises()
+    await tap('取消')
+    expect((await cancelled).error?.errMsg).toBe('cancel')
+  })
+
+  it('authorises an outside login with a fake code, or cancels it', async () => {
+    const login = kit.oauth.login('weixin')
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟微信登录')
+    await tap('授权')
+    const result = await login
+    expect(result.code).toMatch(/^sim-code-[0-9a-f]+$/)
+    expect(result.authResult).toMatchObject({ openid: expect.any(String), unionid: expect.any(String), access_token: expect.any(String) })
+
+    const apple = settle(kit.oauth.login('apple'))
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟Apple登录')
+    await tap('取消')
+    expect((await apple).error?.errMsg).toBe('login:fail cancel')
+  })
+
+  it('shows the mini-program id and path of a launch', async () => {
+    const [weixin] = await kit.share.getServices()
+    weixin?.launchMiniProgram({ id: 'gh_pay', path: 'subpages/order/pay?order_id=501&user_id=42', type: 0, webUrl: '' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟微信')
+    expect(document.body.textContent).toContain('gh_pay')
+    expect(document.body.textContent).toContain('subpages/order/pay?order_id=501&user_id=42')
+    await tap('完成')
+  })
+
+  it('offers an update and installs nothing, only saying so', async () => {
+    const offered = kit.updater.offer({ ifNeedUpdate: true, downloadUrl: 'http://demo.local/app.wgt' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('http://demo.local/app.wgt')
+    await tap('立即更新')
+    await expect(offered).resolves.toBe(true)
+    await kit.updater.install('http://demo.local/app.wgt')
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟安装更新包')
+  })
+
+  it('grants location permissions', async () => {
+    await expect(kit.location.requestAndroidPermission('android.permission.ACCESS_FINE_LOCATION')).resolves.toBe(1)
+    expect(kit.location.judgeIosPermission('location')).toBe(1)
+  })
+
+  it('delivers a simulated push click to the listeners', () => {
+    const heard = vi.fn()
+    const off = kit.push.onClick(heard)
+    simulatePushClick({ notice_id: 8, page_url: '/pages/order/index' }, { title: '订单已发货' })
+    off()
+    simulatePushClick({ page_url: '/late' })
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(heard).toHaveBeenCalledWith({ title: '订单已发货', payload: { notice_id: 8, page_url: '/pages/order/index' } })
+  })
+})
+
+describe('browser ui', () => {
+  it('resolves the tapped action of an action sheet, and rejects "cancel" when dismissed', async () => {
+    const picked = kit.ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await flushPromises()
+    await tap('从相册选择')
+    await expect(picked).resolves.toBe(1)
+
+    const dismissed = settle(kit.ui.showActionSheet({ itemList: ['拍照'] }))
+    await flushPromises()
+    await tap('取消')
+    expect((await dismissed).error?.errMsg).toBe('cancel')
+  })
+
+  it('reports which button of the system modal was tapped', async () => {
+    const confirmed = kit.ui.showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('确定删除吗？')
+    await tap('删除')
+    await expect(confirmed).resolves.toEqual({ confirm: true, cancel: false })
+
+    const cancelled = kit.ui.showModal({ content: '再想想' })
+    await flushPromises()
+    await tap('取消')
+    await expect(cancelled).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('hides the loading indicator, but not a toast that replaced it', async () => {
+    const shown = (text: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).some((el) => el.textContent?.includes(text) && el.style.display !== 'none')
+    kit.ui.showLoading({ title: '加载中' })
+    await flushPromises()
+    expect(shown('加载中')).toBe(true)
+    kit.ui.hideLoading()
+    // past the leave animation, well before a toast's own 1500 ms
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('加载中')).toBe(false)
+
+    kit.ui.showLoading({ title: '加载中' })
+    kit.ui.showToast({ title: '已加入购物车', icon: 'none' })
+    kit.ui.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('已加入购物车')).toBe(true)
+    kit.ui.hideToast()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('已加入购物车')).toBe(false)
+  })
+})
+
+describe('device', () => {
+  it.each([
+    ['h5', false, true],
+    ['ios', false, true],
+    ['android', false, false],
+    ['android', true, true],
+  ] as const)('on %s with the stored flag %s the privacy terms count as agreed: %s', (platform, stored, agreed) => {
+    if (stored) localStorage.setItem('__privacy_agreed', '"Y"')
+    expect(createBrowserKit({ env: 'development', platform }).device.isPrivacyAgreed()).toBe(agreed)
+  })
+
+  it('records the agreement under the stored flag', () => {
+    const android = createBrowserKit({ env: 'development', platform: 'android' })
+    android.device.agreePrivacy()
+    expect(android.storage.get('__privacy_agreed')).toBe('Y')
+    expect(android.device.isPrivacyAgreed()).toBe(true)
+  })
+
+  it('reports version 1.0.0 (100) and the build platform', async () => {
+    await expect(kit.device.getAppProperties()).resolves.toMatchObject({ versionCode: '100', version: '1.0.0' })
+    expect(kit.device.getSystemInfo()).toMatchObject({ platform: 'h5', osName: 'Web' })
+  })
+
+  it('opens only web addresses in the system browser', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    kit.device.openURL('javascript:alert(1)')
+    kit.device.openURL('https://demo.local/pay?id=1')
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(open).toHaveBeenCalledWith('https://demo.local/pay?id=1', '_blank', 'noopener,noreferrer')
+    expect(logged).toHaveBeenCalled()
+  })
+
+  it('gives cryptographic random bytes of the asked length', () => {
+    const a = kit.device.randomBytes(16)
+    const b = kit.device.randomBytes(16)
+    expect(a).toHaveLength(16)
+    expect(Array.from(a ?? [])).not.toEqual(Array.from(b ?? []))
+  })
+})
