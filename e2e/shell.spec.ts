@@ -42,7 +42,7 @@ test.describe('application shell', () => {
     await page.goto('/#/pages/user/index')
     await expectRoute(page, 'pages/user/index')
     await expect(tabItems(page).nth(4)).toHaveClass(/fw-tabbar__item--active/)
-    await expect(tabItems(page).locator('xpath=self::*[contains(@class,"--active")]')).toHaveCount(1)
+    await expect(page.locator('.fw-tabbar__item--active')).toHaveCount(1)
     await shot(page, 'shell-deep-link-tab')
   })
 

@@ -16,7 +16,7 @@ const UNIT_JSON = path.join(RESULTS, 'unit.json')
 const E2E_JSON = path.join(RESULTS, 'e2e.json')
 
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name)
-const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: process.env.FORCE_COLOR ?? '0' }
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: ROOT, env, stdio: 'inherit' })
