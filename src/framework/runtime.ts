@@ -52,12 +52,11 @@ export class PageContext implements HookRegistry {
       backgroundColor: WINDOW_DEFAULTS.navigationBarBackgroundColor,
       loading: false,
     })
-    const ctx = this
     this.vm = new Proxy({} as PageVm, {
-      get(_t, key: string | symbol) {
-        if (key === 'setData') return (map: Record<string, unknown>) => ctx.exposed?.data && setData(ctx.exposed.data, map)
-        if (key === 'data') return ctx.exposed?.data ?? {}
-        return ctx.exposed?.[key as string]
+      get: (_t, key: string | symbol) => {
+        if (key === 'setData') return (map: Record<string, unknown>) => this.exposed?.data && setData(this.exposed.data, map)
+        if (key === 'data') return this.exposed?.data ?? {}
+        return this.exposed?.[key as string]
       },
     })
   }
