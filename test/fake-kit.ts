@@ -63,7 +63,11 @@ export interface FakeKit extends Kit {
   backend: DemoBackend
   requests: RecordedRequest[]
   requestsTo(route: string): RecordedRequest[]
-  /** Overrides a route: a fixed answer, or a function of the request (return undefined to fall through to the back end). */
+  /**
+   * Overrides a route: a fixed answer, or a function of the request (return undefined to fall through
+   * to the back end). The key is the back-end route ('user/detail'); for an address that names no
+   * route (a picture to download) it is the address without its query.
+   */
   answer(route: string, answer: FakeAnswer | ((req: RecordedRequest) => FakeAnswer | undefined)): void
   toasts: ToastOptions[]
   loading: { shown: boolean; title: string; history: string[] }
@@ -108,6 +112,15 @@ function isRejection(value: unknown): value is { reject: string } {
 /** What crosses a wire: JSON only, so the app never shares objects with the back end's state. */
 function overTheWire(body: unknown): unknown {
   return body === undefined ? '' : (JSON.parse(JSON.stringify(body)) as unknown)
+}
+
+/** A text body reads as the browser kit reads it: JSON when it parses, else the text itself. */
+function parseText(text: string): unknown {
+  try {
+    return text === '' ? '' : (JSON.parse(text) as unknown)
+  } catch {
+    return text
+  }
 }
 
 /** Form or query pairs as the back end receives them: `key[]=v` pairs become arrays. */
@@ -267,7 +280,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       const req = record(o.method, o.url, o.headers, o.method === 'POST' ? o.body : undefined)
       return transfer('request', req, o.timeout, [], (statusCode, body) => ({
         statusCode,
-        data: typeof body === 'string' ? body : overTheWire(body),
+        data: typeof body === 'string' ? parseText(body) : overTheWire(body),
         header: { 'content-type': 'application/json; charset=utf-8' },
       }))
     },

@@ -244,6 +244,12 @@ describe('fake kit: http', () => {
     expect(counted).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(counted).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 500, data: 'Server Error' }))
+
+    // a JSON text body reads as the browser kit would read it off the wire
+    kit.answer('user/detail', { body: '{"code":1,"data":{"user_id":42}}' })
+    const again = kit.http.request({ url: `${ROOT}user/detail`, method: 'GET' })
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(again).resolves.toMatchObject({ data: { code: 1, data: { user_id: 42 } } })
   })
 
   it('times a hanging route out after 60 s and fails a broken one at once', async () => {
