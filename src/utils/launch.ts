@@ -1,9 +1,145 @@
+import { kit, type PushMessage } from '@/kit'
 import type { AppHookArgs } from '@/framework'
+import type { StoredUserInfo } from '@/model/session'
+import {
+  _get,
+  api_root,
+  captureRefereeId,
+  encodeParams,
+  getAllTips,
+  getToken,
+  getUUID,
+  getVersionInfo,
+  getWxappId,
+  navigationTo,
+  setToken,
+  setUserInfo,
+  setUUID,
+} from './app-util'
+import { registerReset } from './resets'
+
+/**
+ * The application object's handlers: launch, foreground (a launch link's session token) and
+ * push-notification taps.
+ */
+
+/** Delay after a push tap before the notice is reported as read. */
+export const PUSH_REPORT_DELAY_MS = 500
+/** Delay after a push tap before its screen opens. */
+export const PUSH_OPEN_DELAY_MS = 1000
+
+let removePushListener: (() => void) | null = null
+const pushTimers = new Set<ReturnType<typeof setTimeout>>()
+/** Only the newest launch-link token check may adopt its token. */
+let tokenCheck = 0
+
+function later(ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    pushTimers.delete(timer)
+    fn()
+  }, ms)
+  pushTimers.add(timer)
+}
+
+interface PushPayload {
+  notice_id?: unknown
+  page_url?: unknown
+}
+
+/** The payload arrives as a map, or, from some push channels, as its JSON text. */
+function readPayload(payload: unknown): PushPayload {
+  let value = payload
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return {}
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PushPayload) : {}
+}
+
+/** A tap on a push notification: report its notice, then open its screen. */
+export function onPushClick(message: PushMessage): void {
+  const { notice_id, page_url } = readPayload(message?.payload)
+  const notice = typeof notice_id === 'number' || typeof notice_id === 'string' ? String(notice_id) : ''
+  if (notice !== '') later(PUSH_REPORT_DELAY_MS, () => _get('notice/view', { notice_id: notice }))
+  // navigationTo opens only screens of the page table, so a payload cannot steer anywhere else.
+  if (typeof page_url === 'string' && page_url.trim() !== '') later(PUSH_OPEN_DELAY_MS, () => navigationTo(page_url))
+}
 
 /** Launch handler of the application object. */
-export function onAppLaunch(_info: AppHookArgs['onLaunch']): void {}
+export function onAppLaunch(info: AppHookArgs['onLaunch']): void {
+  setUUID()
+  getAllTips()
+  kit.storage.set('is_first_launch', kit.storage.keys().includes('is_first_launch') ? 'N' : 'Y')
+  captureRefereeId(info?.query)
+
+  // On Android nothing of the device is touched before the buyer agrees to the privacy terms;
+  // push taps are heard only from the next launch after agreement.
+  if (kit.device.getSystemInfo().platform !== 'android' || kit.device.isPrivacyAgreed()) {
+    kit.device.lockOrientation('portrait-primary')
+    kit.device.setBadgeNumber(0)
+    removePushListener ??= kit.push.onClick(onPushClick)
+  }
+}
+
+interface UserDetail {
+  code?: unknown
+  data?: { user_info?: StoredUserInfo } | null
+}
+
+/**
+ * A launch link's `t` becomes the session only once the back end confirms it: `user/detail`
+ * with that token must answer code 1 with a user. A link is anyone's to write, so an unchecked
+ * token would let it plant a session (someone else's account) on this device.
+ */
+async function adoptLinkToken(token: string): Promise<void> {
+  const mine = ++tokenCheck
+  const info = await getVersionInfo()
+  const params = {
+    store_id: getWxappId(),
+    token,
+    uuid: getUUID(),
+    version_code: info.version_code,
+    version_name: info.version_name,
+    c_type: info.platform_type,
+  }
+  let body: unknown
+  try {
+    const res = await kit.http.request({
+      url: `${api_root}user/detail&${encodeParams(params)}`,
+      method: 'GET',
+      headers: { 'content-type': 'application/json' },
+    })
+    if (res.statusCode !== 200) return
+    body = res.data
+  } catch {
+    return
+  }
+  if (mine !== tokenCheck) return
+  const detail = (typeof body === 'object' && body !== null ? body : {}) as UserDetail
+  const user = detail.data?.user_info
+  if (detail.code !== 1 || typeof user !== 'object' || user === null) return
+  setToken(token)
+  // The stored user record must be the new session's, or share links would carry the old user.
+  setUserInfo(user)
+}
 
 /** Each time the application comes to the foreground (and at launch). */
-export function onAppForeground(_info: AppHookArgs['onAppShow']): void {}
+export function onAppForeground(info: AppHookArgs['onAppShow']): void {
+  const t = info?.query?.t
+  if (typeof t !== 'string' || t.trim() === '' || t === getToken()) return
+  void adoptLinkToken(t)
+}
 
 export function onAppBackground(): void {}
+
+export function resetLaunch(): void {
+  removePushListener?.()
+  removePushListener = null
+  for (const timer of pushTimers) clearTimeout(timer)
+  pushTimers.clear()
+  tokenCheck = 0
+}
+registerReset(resetLaunch)
