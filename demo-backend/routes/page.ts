@@ -1,6 +1,54 @@
 import type { DemoDb } from '../db'
-import type { RouteTable } from '../types'
+import { userOf } from '../db'
+import { fail, ok } from '../envelope'
+import type { Params, RouteTable } from '../types'
+import { HOME_PAGE_ID, SEED_ADDRESS_TEXT, SEED_PAGES } from '../seed/page'
 
-export function routes(_db: DemoDb): RouteTable {
-  return {}
+const param = (params: Params, key: string): string => {
+  const v = params[key]
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
+/**
+ * Routes of the page designer: the layouts by `page_id` (0 the home layout, 9999 the privacy
+ * page, others custom pages), the activity popups' counted events and the visit report.
+ */
+export function routes(db: DemoDb): RouteTable {
+  const popupEvents: Array<{ popup_id: number; event: string; user_id: number | null }> = []
+
+  /** The store the layout is made for: the one asked for, else the buyer's own, else the main warehouse. */
+  const storeFor = (storeId: string, userStore: number | undefined) =>
+    db.stores.find((s) => String(s.store_id) === storeId) ?? db.stores.find((s) => s.store_id === userStore) ?? db.stores[0]!
+
+  return {
+    'page/index': (req) => {
+      const raw = param(req.params, 'page_id')
+      const pageId = raw === '' ? HOME_PAGE_ID : Number(raw)
+      const layout = Number.isInteger(pageId) ? SEED_PAGES[pageId] : undefined
+      if (!layout) return fail('页面不存在或已下架')
+      const user = userOf(req)
+      const store = storeFor(param(req.params, 'store_id'), user?.store_id)
+      const data: Record<string, unknown> = {
+        ...structuredClone(layout),
+        site: { site_name: store.site_name, site_color: store.site_color, site_bg_color: store.site_bg_color },
+      }
+      if (user) {
+        // The seeded buyer has a default shop; the location bar shows it.
+        data.address_id = 1
+        data.address_text = SEED_ADDRESS_TEXT
+      }
+      return ok(data, 'success', { store_id: store.store_id })
+    },
+
+    'page/popup_event': (req) => {
+      const popupId = Number(param(req.params, 'popup_id'))
+      const event = param(req.params, 'event')
+      const known = Object.values(SEED_PAGES).some((p) => 'popup' in p && p.popup.some((x) => 'popup_id' in x && x.popup_id === popupId))
+      if (!known || (event !== 'click' && event !== 'close')) return fail('参数错误')
+      popupEvents.push({ popup_id: popupId, event, user_id: userOf(req)?.user_id ?? null })
+      return ok({ popup_id: popupId, event, count: popupEvents.filter((e) => e.popup_id === popupId && e.event === event).length })
+    },
+
+    'notice/add_tidings': () => ok([], 'success'),
+  }
 }
