@@ -9,4 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_ROOT?: string
   readonly VITE_ASSET_ROOT?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_APP_VERSION_CODE?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_UPDATE_HOSTS?: string
 }
