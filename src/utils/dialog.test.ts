@@ -12,6 +12,7 @@ import {
   setDialogScreen,
   showModal,
   tapCard,
+  tapDialogButton,
   tapMask,
 } from './dialog'
 
@@ -19,12 +20,7 @@ const W = 375
 const H = 812
 const wide = (n: number) => '货'.repeat(n)
 
-/** Centre of a button in card coordinates, as a finger would tap it. */
-function tapButton(role: 'cancel' | 'confirm') {
-  const d = dialogState.current!
-  const b = d.layout.buttons.find((x) => x.role === role)!
-  tapCard(b.box.left + b.box.width / 2, b.box.top + b.box.height / 2)
-}
+const tapButton = tapDialogButton
 
 beforeEach(() => {
   resetDialog()

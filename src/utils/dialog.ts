@@ -351,6 +351,12 @@ export function tapCard(x: number, y: number): void {
   if (handler?.() !== false) hide(d)
 }
 
+/** A tap in the middle of the named button, as a finger (or a keyboard activation) gives it. */
+export function tapDialogButton(role: 'cancel' | 'confirm'): void {
+  const button = dialogState.current?.layout.buttons.find((b) => b.role === role)
+  if (button) tapCard(button.box.left + button.box.width / 2, button.box.top + button.box.height / 2)
+}
+
 /** A tap on the mask outside the card. */
 export function tapMask(): void {
   const d = dialogState.current
