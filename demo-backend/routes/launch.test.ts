@@ -4,10 +4,12 @@ import { createDemoBackend } from '../index'
 const PUDONG = { longitude: '121.6976', latitude: '31.1904' }
 const FAR_AWAY = { longitude: '87.6168', latitude: '43.8256' }
 
-function body(route: string, params: Record<string, string> = {}) {
+// Answers are read field by field below; their shapes are what is under test.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function body(route: string, params: Record<string, string> = {}): Record<string, any> {
   const reply = createDemoBackend().handle(route, params)
   expect(reply.status).toBe(200)
-  return reply.body as Record<string, any>
+  return reply.body as Record<string, never>
 }
 
 describe('api/get_app_show', () => {
