@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installKit } from '@/kit'
+import { createFakeKit, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { resetAll } from './resets'
+import { aliPayment, closeAlipayWv, launchMiniProgram, miniProgramPayPath, wxOrderInfo, wxPayment, type PayCallbacks } from './payment'
+import { setUserInfo } from './app-util'
+
+let fake: FakeKit
+
+function boot(options: FakeKitOptions = {}) {
+  fake = createFakeKit(options)
+  installKit(fake)
+  resetAll()
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+/** Callbacks that record what ran, in order, and whether the loading indicator was still up. */
+function recorder() {
+  const log: string[] = []
+  const cb: Required<PayCallbacks> = {
+    success: (r) => log.push(`success ${JSON.stringify(r)}`),
+    fail: (m) => log.push(`fail ${m}`),
+    complete: () => log.push(`complete loading=${fake.loading.shown}`),
+  }
+  return { log, cb }
+}
+
+const PAYMENT = { appid: 'wx123', nonceStr: 'n0nce', partnerid: '1600001', prepay_id: 'wx20240501', timeStamp: '1714550000', paySign: 'S1GN', package: 'prepay_id=evil' }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  boot()
+  fake.ui.showLoading({ title: '正在支付' })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('WeChat order information', () => {
+  it('has exactly the platform’s keys, in order, with the fixed package', () => {
+    const text = wxOrderInfo(PAYMENT)
+    expect(text).toBe(
+      '{"appid":"wx123","noncestr":"n0nce","package":"Sign=WXPay","partnerid":"1600001","prepayid":"wx20240501","timestamp":"1714550000","sign":"S1GN"}',
+    )
+  })
+})
+
+describe('wxPayment in the phone', () => {
+  it('starts WeChat Pay and reports success, then completion after the indicator is hidden', async () => {
+    fake.script('pay.requestPayment', { errMsg: 'requestPayment:ok' })
+    const { log, cb } = recorder()
+    wxPayment({ payment: PAYMENT, ...cb })
+    await settle()
+    expect(fake.payments).toEqual([{ provider: 'wxpay', orderInfo: wxOrderInfo(PAYMENT) }])
+    expect(log).toEqual(['success {"errMsg":"requestPayment:ok"}', 'complete loading=false'])
+  })
+
+  it.each(['requestPayment:fail cancel', 'requestPayment:fail 余额不足'])('a payment ending in %j reports only "支付未完成"', async (reason) => {
+    fake.script('pay.requestPayment', { reject: reason })
+    const { log, cb } = recorder()
+    wxPayment({ payment: PAYMENT, ...cb })
+    await settle()
+    expect(log).toEqual(['fail 支付未完成', 'complete loading=false'])
+  })
+
+  it('runs without callbacks', async () => {
+    fake.script('pay.requestPayment', { reject: 'cancel' })
+    expect(() => wxPayment({ payment: PAYMENT })).not.toThrow()
+    await settle()
+    expect(fake.loading.shown).toBe(false)
+  })
+})
+
+describe('wxPayment handed over to the payment mini-program', () => {
+  beforeEach(() => {
+    fake.script('share.getServices', ['qq', 'weixin'])
+    setUserInfo({ user_id: 42 })
+  })
+
+  it.each([
+    [{ orderId: 501 }, 'subpages/order/pay?order_id=501&user_id=42'],
+    [{ orderId: 501, combineId: 0 }, 'subpages/order/pay?order_id=501&user_id=42'],
+    [{ combineId: 9 }, 'subpages/order/pay_combine?user_id=42&combine_id=9'],
+    [{ orderId: 501, userId: 7 }, 'subpages/order/pay?order_id=501&user_id=7'],
+  ])('%j opens %s and runs no callback', async (ids, path) => {
+    const { log, cb } = recorder()
+    wxPayment({ unionPay: 20, ...ids, ...cb })
+    await settle()
+    expect(fake.miniPrograms).toEqual([{ id: 'gh_5e1a2b3c4d5f', path, type: 1, webUrl: 'https://veltrana.example/pay' }])
+    expect(fake.payments).toEqual([])
+    expect(log).toEqual([])
+  })
+
+  it('a second hand-off uses the kept share service and opens the mini-program once', async () => {
+    wxPayment({ unionPay: '20', orderId: 1 })
+    await settle()
+    fake.script('share.getServices', { reject: 'must not be asked again' })
+    wxPayment({ unionPay: 20, orderId: 2 })
+    await settle()
+    expect(fake.miniPrograms.map((m) => m.path)).toEqual(['subpages/order/pay?order_id=1&user_id=42', 'subpages/order/pay?order_id=2&user_id=42'])
+    expect(fake.logs.filter((l) => l.level === 'error')).toEqual([])
+  })
+
+  it.each<[string, () => void]>([
+    ['no share information', () => fake.answer('api.app/app_share_info', { body: { code: 1, msg: '', data: null } })],
+    ['no mini-program id', () => fake.answer('api.app/app_share_info', { body: { code: 1, msg: '', data: { type: 1, webUrl: '' } } })],
+    ['a failed share request', () => fake.answer('api.app/app_share_info', { fail: 'offline' })],
+    ['no WeChat share service', () => fake.script('share.getServices', ['qq'])],
+  ])('with %s launches nothing and takes the failure path', async (_case, arrange) => {
+    arrange()
+    const { log, cb } = recorder()
+    wxPayment({ unionPay: 20, orderId: 501, ...cb })
+    await settle()
+    expect(fake.miniPrograms).toEqual([])
+    expect(log).toEqual(['fail 支付未完成', 'complete loading=false'])
+  })
+})
+
+describe('launchMiniProgram', () => {
+  it('logs and opens nothing when the share services cannot be listed', async () => {
+    fake.script('share.getServices', { reject: 'getProvider:fail no service' })
+    expect(await launchMiniProgram('gh_1', 'pages/x', 1, '')).toBe(false)
+    expect(fake.miniPrograms).toEqual([])
+    expect(fake.logs).toContainEqual({ level: 'error', args: ['获取分享服务列表失败：getProvider:fail no service'] })
+  })
+
+  it('passes type and web address unchanged', async () => {
+    fake.script('share.getServices', ['weixin'])
+    await launchMiniProgram('gh_1', 'pages/x?a=1', 2, 'https://x.example/?q=1')
+    expect(fake.miniPrograms).toEqual([{ id: 'gh_1', path: 'pages/x?a=1', type: 2, webUrl: 'https://x.example/?q=1' }])
+  })
+
+  it('builds the pay path for an order and for a combined order', () => {
+    expect(miniProgramPayPath({ orderId: 501, userId: 42 })).toBe('subpages/order/pay?order_id=501&user_id=42')
+    expect(miniProgramPayPath({ orderId: 501, combineId: '9', userId: 42 })).toBe('subpages/order/pay_combine?user_id=42&combine_id=9')
+  })
+})
+
+describe('aliPayment', () => {
+  it('starts Alipay with the order text and the same callback contract', async () => {
+    fake.script('pay.requestPayment', { resultStatus: '9000' })
+    const { log, cb } = recorder()
+    aliPayment({ payment: 'app_id=2021&biz_content=x&sign=y', ...cb })
+    await settle()
+    expect(fake.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=2021&biz_content=x&sign=y' }])
+    expect(log).toEqual(['success {"resultStatus":"9000"}', 'complete loading=false'])
+
+    fake.script('pay.requestPayment', { reject: 'cancel' })
+    const second = recorder()
+    aliPayment({ payment: 'x', ...second.cb })
+    await settle()
+    expect(second.log).toEqual(['fail 支付未完成', 'complete loading=false'])
+  })
+
+  const PAY_PAGE = 'https://demo.local/index.php/pay/alipay?order_id=501'
+
+  it('open_type 10 opens the system browser, hides the indicator and runs no callback', () => {
+    const { log, cb } = recorder()
+    aliPayment({ payment: PAY_PAGE, unionPay: 20, openType: 10, ...cb })
+    expect(fake.opened).toEqual([PAY_PAGE])
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.webviews).toEqual([])
+    expect(log).toEqual([])
+  })
+
+  it('open_type 20 opens the visible Alipay view, which closeAlipayWv closes', () => {
+    const { log, cb } = recorder()
+    aliPayment({ payment: PAY_PAGE, unionPay: 20, openType: 20, ...cb })
+    expect(fake.webviews.map((v) => [v.id, v.url, v.visible])).toEqual([['alipay-webview', PAY_PAGE, true]])
+    closeAlipayWv()
+    expect(fake.webviews[0]!.closed).toBe(true)
+    expect(() => closeAlipayWv()).not.toThrow()
+    expect(log).toEqual([])
+  })
+
+  it('another open_type follows the pay link inside a hidden view without the app bridge', () => {
+    aliPayment({ payment: PAY_PAGE, unionPay: 20, openType: 30 })
+    const view = fake.webviews[0]!
+    expect([view.id, view.visible, view.bridge]).toEqual(['custom-webview', false, false])
+    expect(view.scripts).toEqual([])
+    view.load()
+    expect(view.scripts).toHaveLength(1)
+    expect(view.scripts[0]).toContain("getElementById('payUrlA')")
+    expect(view.scripts[0]).toContain('history.back()')
+    expect(view.scripts[0]).toContain('200')
+  })
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://pay', '', 'not an address'])(
+    'a hand-off address %j opens nothing and takes the failure path',
+    (address) => {
+      const { log, cb } = recorder()
+      for (const openType of [10, 20, 30]) aliPayment({ payment: address, unionPay: 20, openType, ...cb })
+      expect(fake.opened).toEqual([])
+      expect(fake.webviews).toEqual([])
+      expect(log).toEqual(Array(3).fill(['fail 支付未完成', 'complete loading=false']).flat())
+    },
+  )
+})
