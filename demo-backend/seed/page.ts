@@ -17,7 +17,7 @@ export const SEED_ARTICLES = [
     show_type: 10,
     show_views: 1286,
     category_id: 1,
-    image: { file_path: pic('article-1.png') },
+    image: { file_path: pic('article-1.jpg') },
     content: '<p>入冬后火锅门店的牛羊肉卷用量会翻倍……</p>',
     create_time: '2024-11-20 09:30:00',
   },
@@ -27,7 +27,7 @@ export const SEED_ARTICLES = [
     show_type: 20,
     show_views: 3521,
     category_id: 1,
-    image: { file_path: pic('article-2.png') },
+    image: { file_path: pic('article-2.jpg') },
     content: '<p>新冷库温区覆盖-18℃至4℃……</p>',
     create_time: '2024-12-02 14:00:00',
   },
@@ -37,7 +37,7 @@ export const SEED_ARTICLES = [
     show_type: 10,
     show_views: 892,
     category_id: 2,
-    image: { file_path: pic('article-3.png') },
+    image: { file_path: pic('article-3.jpg') },
     content: '<p>春节期间配送安排如下……</p>',
     create_time: '2025-01-10 10:00:00',
   },
@@ -47,7 +47,7 @@ export const SEED_ARTICLES = [
     show_type: 10,
     show_views: 467,
     category_id: 2,
-    image: { file_path: pic('article-4.png') },
+    image: { file_path: pic('article-4.jpg') },
     content: '<p>本周大豆油批发价……</p>',
     create_time: '2025-01-13 08:00:00',
   },
@@ -92,7 +92,7 @@ const navCell = (n: number, text: string, linkUrl: string) => ({ imgUrl: pic(`na
 export const SEED_HOME_PAGE = {
   page: {
     name: '首页',
-    params: { title: 'Veltrana', share_title: 'Veltrana 餐饮食材批发，当天下单次日达', bg_url: pic('home-bg.png'), bg_height: 300 },
+    params: { title: 'Veltrana', share_title: 'Veltrana 餐饮食材批发，当天下单次日达', bg_url: pic('home-bg.jpg'), bg_height: 300 },
     style: { titleTextColor: 'white', titleBackgroundColor: '#e8382f' },
   },
   diy: [
@@ -108,9 +108,9 @@ export const SEED_HOME_PAGE = {
       style: { bgHeight: 100, btnShape: 'round', btnColor: '#ff3a3e' },
       params: { interval: 3000 },
       data: [
-        { imgUrl: pic('banner-1.png'), linkUrl: `/pages/custom/index?page_id=${FROZEN_PAGE_ID}` },
-        { imgUrl: pic('banner-2.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('banner-3.png'), linkUrl: '/pages/coupon/coupon' },
+        { imgUrl: pic('banner-1.jpg'), linkUrl: `/pages/custom/index?page_id=${FROZEN_PAGE_ID}` },
+        { imgUrl: pic('banner-2.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('banner-3.jpg'), linkUrl: '/pages/coupon/coupon' },
       ],
     },
     {
@@ -140,16 +140,16 @@ export const SEED_HOME_PAGE = {
       type: 'imageSingle',
       name: '单图组',
       style: { paddingTop: 4, paddingLeft: 0 },
-      data: [{ imgUrl: pic('single-1.png'), linkUrl: `/pages/custom/index?page_id=${FROZEN_PAGE_ID}` }],
+      data: [{ imgUrl: pic('single-1.jpg'), linkUrl: `/pages/custom/index?page_id=${FROZEN_PAGE_ID}` }],
     },
     {
       type: 'window',
       name: '图片橱窗',
       style: { layout: -1, background: '#ffffff', paddingTop: 3, paddingLeft: 3 },
       data: [
-        { imgUrl: pic('window-1.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('window-2.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('window-3.png'), linkUrl: '/pages/coupon/coupon' },
+        { imgUrl: pic('window-1.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('window-2.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('window-3.jpg'), linkUrl: '/pages/coupon/coupon' },
       ],
     },
     { type: 'blank', name: '辅助空白', style: { height: 8 } },
@@ -166,10 +166,10 @@ export const SEED_HOME_PAGE = {
       name: '图片橱窗',
       style: { layout: 4, background: '#ffffff', paddingTop: 2, paddingLeft: 2 },
       data: [
-        { imgUrl: pic('grid-1.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('grid-2.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('grid-3.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('grid-4.png'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-1.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-2.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-3.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-4.jpg'), linkUrl: '/pages/category/index' },
       ],
     },
     {
@@ -186,7 +186,7 @@ export const SEED_HOME_PAGE = {
       type: 'video',
       name: '视频',
       style: { paddingTop: 0, height: 210 },
-      params: { videoUrl: pic('cold-chain.webm'), poster: pic('video-poster.png'), autoplay: 0 },
+      params: { videoUrl: pic('cold-chain.webm'), poster: pic('video-poster.jpg'), autoplay: 0 },
     },
     {
       type: 'shop',
@@ -237,7 +237,7 @@ export const SEED_PRIVACY_PAGE = {
     style: { titleTextColor: 'black', titleBackgroundColor: '#ffffff' },
   },
   diy: [
-    { type: 'imageSingle', name: '单图组', style: { paddingTop: 0, paddingLeft: 0 }, data: [{ imgUrl: pic('privacy-top.png'), linkUrl: '' }] },
+    { type: 'imageSingle', name: '单图组', style: { paddingTop: 0, paddingLeft: 0 }, data: [{ imgUrl: pic('privacy-top.jpg'), linkUrl: '' }] },
     {
       type: 'richText',
       name: '富文本',
@@ -271,8 +271,8 @@ export const SEED_FROZEN_PAGE = {
       style: { bgHeight: 100, btnShape: 'rectangle', btnColor: '#2f6fe8' },
       params: { interval: 4000 },
       data: [
-        { imgUrl: pic('frozen-banner.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('banner-1.png'), linkUrl: '/pages/coupon/coupon' },
+        { imgUrl: pic('frozen-banner.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('banner-1.jpg'), linkUrl: '/pages/coupon/coupon' },
       ],
     },
     {
@@ -294,10 +294,10 @@ export const SEED_FROZEN_PAGE = {
       name: '图片橱窗',
       style: { layout: 2, background: '#eef3ff', paddingTop: 4, paddingLeft: 4 },
       data: [
-        { imgUrl: pic('grid-1.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('grid-2.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('grid-3.png'), linkUrl: '/pages/category/index' },
-        { imgUrl: pic('grid-4.png'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-1.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-2.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-3.jpg'), linkUrl: '/pages/category/index' },
+        { imgUrl: pic('grid-4.jpg'), linkUrl: '/pages/category/index' },
       ],
     },
     {
