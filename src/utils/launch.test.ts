@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fireAppHook } from '@/framework'
+import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
+import { createScreenLog, makeScreen } from '@test/screens'
+
+let app: AppHarness
+
+const ORDER_CENTRE = 'pages/order/index'
+
+async function boot(options: StartOptions = {}) {
+  const log = createScreenLog()
+  // The home tab is a stand-in: these tests are about the application object, not the home screen.
+  app = await startApp({ screens: { [ORDER_CENTRE]: makeScreen('orders', log), 'pages/index/index': makeScreen('home', log) }, ...options })
+  return app
+}
+
+/** The device store as the next launch of the application finds it. */
+function deviceStore(): Record<string, unknown> {
+  return Object.fromEntries(app.kit.storage.keys().map((k) => [k, app.kit.storage.get(k)]))
+}
+
+afterEach(() => app?.unmount())
+
+describe('launch', () => {
+  it('creates the device identifier, fetches the tips and marks the first launch "Y", every later one "N"', async () => {
+    await boot()
+    expect(app.kit.storage.get('uuid')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(app.kit.requestsTo('api/get_all_tips')).toHaveLength(1)
+    expect(app.kit.storage.get('allTips')).toMatchObject({ status: 1 })
+    expect(app.kit.storage.get('is_first_launch')).toBe('Y')
+    const uuid = app.kit.storage.get('uuid')
+
+    const store = deviceStore()
+    app.unmount()
+    await boot({ storage: store })
+    expect(app.kit.storage.get('is_first_launch')).toBe('N')
+    expect(app.kit.storage.get('uuid')).toBe(uuid)
+  })
+
+  it.each<[string, StartOptions, boolean]>([
+    ['iOS', { platform: 'ios' }, true],
+    ['Android with the privacy terms agreed', { platform: 'android', privacyAgreed: true }, true],
+    ['Android before agreement', { platform: 'android', privacyAgreed: false }, false],
+  ])('%s: orientation lock, badge reset and push taps: %s', async (_case, options, touched) => {
+    await boot(options)
+    expect(app.kit.orientation).toBe(touched ? 'portrait-primary' : null)
+    expect(app.kit.badge).toBe(touched ? 0 : null)
+    app.kit.clickPush({ payload: { notice_id: 8, page_url: `/${ORDER_CENTRE}` } })
+    await app.advance(1000)
+    expect(app.top().route).toBe(touched ? ORDER_CENTRE : 'pages/index/index')
+    expect(app.kit.requestsTo('notice/view')).toHaveLength(touched ? 1 : 0)
+  })
+
+  it('keeps the first referrer a launch link names', async () => {
+    await boot({ launch: '/pages/index/index?referee_id=7' })
+    expect(app.kit.storage.get('referee_id')).toBe('7')
+  })
+})
+
+describe('push taps', () => {
+  it('reports the notice after 0.5 s and opens the page after 1 s', async () => {
+    await boot()
+    app.kit.clickPush({ title: '订单已发货', payload: { notice_id: 8, page_url: ORDER_CENTRE } })
+    await app.advance(499)
+    expect(app.kit.requestsTo('notice/view')).toEqual([])
+    await app.advance(1)
+    expect(app.kit.requestsTo('notice/view').map((r) => r.params.notice_id)).toEqual(['8'])
+    await app.advance(499)
+    expect(app.top().route).toBe('pages/index/index')
+    await app.advance(1)
+    expect(app.top().route).toBe(ORDER_CENTRE)
+  })
+
+  it.each<[string, unknown, number, string]>([
+    ['without notice_id sends no report', { page_url: ORDER_CENTRE }, 0, ORDER_CENTRE],
+    ['without page_url opens nothing', { notice_id: 8 }, 1, 'pages/index/index'],
+    ['as JSON text', JSON.stringify({ notice_id: '9', page_url: `/${ORDER_CENTRE}?dataType=all` }), 1, ORDER_CENTRE],
+    ['as unreadable text does nothing', '{notice', 0, 'pages/index/index'],
+    ['to a path outside the page table opens nothing', { page_url: 'https://elsewhere.example/' }, 0, 'pages/index/index'],
+  ])('a payload %s', async (_case, payload, reports, route) => {
+    await boot()
+    app.kit.clickPush({ payload })
+    await app.advance(1000)
+    expect(app.kit.requestsTo('notice/view')).toHaveLength(reports)
+    expect(app.top().route).toBe(route)
+  })
+})
+
+describe('a launch link’s token', () => {
+  it('is adopted once user/detail confirms it, with that user’s record', async () => {
+    await boot({ launch: '/pages/index/index?t=demo-token-42', storage: { token: 'old-token', userInfo: { user_id: 7 } } })
+    const check = app.kit.requestsTo('user/detail').find((r) => r.params.token === 'demo-token-42')
+    expect(check).toBeDefined()
+    expect(app.kit.storage.get('token')).toBe('demo-token-42')
+    expect(app.kit.storage.get('userInfo')).toMatchObject({ user_id: 42 })
+  })
+
+  it.each<[string, () => void]>([
+    ['refused by the back end', () => undefined],
+    ['answered with another code', () => app.kit.answer('user/detail', { body: { code: 2, msg: '', data: { user_info: { user_id: 9 } } } })],
+    ['answered 1 without a user', () => app.kit.answer('user/detail', { body: { code: 1, msg: '', data: {} } })],
+    ['not answered', () => app.kit.answer('user/detail', { fail: 'offline' })],
+  ])('is not adopted when %s, and the stored session stays', async (_case, arrange) => {
+    await boot({ storage: { token: 'old-token', userInfo: { user_id: 7 } } })
+    arrange()
+    fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'forged-token' } })
+    await app.flush()
+    expect(app.kit.storage.get('token')).toBe('old-token')
+    expect(app.kit.storage.get('userInfo')).toEqual({ user_id: 7 })
+    // no login prompt for a link the buyer did not write
+    expect(app.text()).not.toContain('您未登录')
+  })
+
+  it.each(['', '   '])('an empty t (%j) is not checked', async (t) => {
+    await boot({ launch: `/pages/index/index?t=${t}`, storage: { token: 'old-token' } })
+    expect(app.kit.requestsTo('user/detail').filter((r) => r.params.token !== 'old-token')).toEqual([])
+    expect(app.kit.storage.get('token')).toBe('old-token')
+  })
+
+  it('a later link wins over an earlier check still in flight', async () => {
+    await boot({ storage: { token: 'old-token' } })
+    app.kit.answer('user/detail', (req) =>
+      req.params.token === 'first-token' ? { body: { code: 1, msg: '', data: { user_info: { user_id: 1 } } }, delayMs: 500 } : undefined,
+    )
+    fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'first-token' } })
+    fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-42' } })
+    await app.advance(1000)
+    expect(app.kit.storage.get('token')).toBe('demo-token-42')
+  })
+})
