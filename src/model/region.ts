@@ -1,3 +1,5 @@
+import { _get } from '@/utils/app-util'
+
 /**
  * Regions: the three-level place (province, city, district) that locates every address, shop
  * and order, and the linked columns of the region picker, which load level by level.
@@ -235,5 +237,38 @@ export function createRegionPicker(cols: PickerColumns, source: RegionSource): R
     get loading() {
       return inFlight || provincesLoading
     },
+  }
+}
+
+/**
+ * The region lists from the back end, through the request layer (which reports failures to the
+ * buyer itself). `region/all_province` answers a bare list; `region/lists` the envelope.
+ */
+export function requestRegionSource(get: typeof _get = _get): RegionSource {
+  const ask = (route: string, params: Record<string, unknown>, pick: (body: unknown) => unknown, done: (list: RegionEntry[] | null) => void) => {
+    let list: RegionEntry[] | null = null
+    get(
+      route,
+      params,
+      (res) => {
+        const found = pick(res)
+        if (Array.isArray(found)) list = toEntries(found)
+      },
+      undefined,
+      () => done(list),
+    )
+  }
+  return {
+    provinces: (done) => ask('region/all_province', {}, (body) => body, done),
+    children: (id, done) =>
+      ask(
+        'region/lists',
+        { type: 2, id },
+        (res) => {
+          const envelope = res as { code?: unknown; data?: { list?: unknown } | null }
+          return envelope.code === 1 ? envelope.data?.list : null
+        },
+        done,
+      ),
   }
 }
