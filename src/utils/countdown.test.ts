@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
+import { navigateBack, onLoad } from '@/framework'
+import { startApp } from '@test/app-harness'
+import { createScreenLog, makeScreen } from '@test/screens'
 import { newCountdown, onSetTimeList, resetCountdown, stopTimeList, timeFormat, timeLeft, type CountdownRecord } from './countdown'
 
 const NOW = new Date(2024, 4, 1, 10, 0, 0).getTime()
@@ -185,5 +188,36 @@ describe('ownership', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(5000)
     expect(holder.countDownList.dynamic.sec).toBe(35)
+  })
+})
+
+describe('on a screen', () => {
+  it('ends the chain when the screen that holds the countdown unloads', async () => {
+    let holder: { countDownList: CountdownRecord } | null = null
+    const Sale = defineComponent({
+      setup(_p, { expose }) {
+        const data = reactive({ countDownList: newCountdown(backendDate(NOW + 3600_000)) })
+        holder = data
+        // Started when the screen's request answers: no component is being set up or mounted then.
+        onLoad(() => void setTimeout(() => onSetTimeList(data, 0), 100))
+        expose({ data })
+        return () => h('div', String(data.countDownList.dynamic.sec))
+      },
+    })
+    const app = await startApp({
+      screens: { 'pages/index/index': makeScreen('home', createScreenLog()), 'test/sale': Sale },
+      rows: [{ path: 'test/sale', title: '秒杀' }],
+    })
+    vi.setSystemTime(NOW)
+    await app.open('/test/sale')
+    await app.advance(2100)
+    const shown = { ...holder!.countDownList.dynamic }
+    expect(shown.min).toBe(59)
+    await navigateBack()
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    await app.advance(5000)
+    expect(holder!.countDownList.dynamic).toEqual(shown)
+    app.unmount()
   })
 })
