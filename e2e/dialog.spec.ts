@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, shot } from './helpers'
+import { expectRoute, shot, tabBar } from './helpers'
 
 /**
  * The application dialog over a real screen. The home tab asks for the server's tips when the
@@ -25,6 +25,9 @@ test.describe('application dialog', () => {
     await expect(card(page)).toContainText('温馨提示')
     await expect(card(page)).toContainText('系统维护中，部分功能暂不可用')
     await expect(page.locator('[data-test="dialog-mask"]')).toBeVisible()
+    // The screen has drawn beneath the mask.
+    await expect(page.locator('[data-test="home-loading"]')).toHaveCount(0)
+    await expect(tabBar(page)).toBeVisible()
     await shot(page, 'dialog-server-message')
 
     await card(page).getByText('确定', { exact: true }).click()
@@ -40,6 +43,8 @@ test.describe('application dialog', () => {
     await expect(card(page)).toContainText('您未登录，是否去登录？')
     await expect(card(page).getByText('暂不登录', { exact: true })).toBeVisible()
     await expect(card(page).getByText('前往登录', { exact: true })).toBeVisible()
+    await expect(page.locator('[data-test="home-loading"]')).toHaveCount(0)
+    await expect(tabBar(page)).toBeVisible()
     await shot(page, 'dialog-login-prompt')
 
     await card(page).getByText('暂不登录', { exact: true }).click()

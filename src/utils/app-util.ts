@@ -310,7 +310,7 @@ export function loginNavigateBack(): void {
   const depth = Number(kit.storage.get('pageLength') || 0)
   const pages = getCurrentPages()
   const n = pages.length
-  if (!(depth > 0) || n === 0 || depth > n) return
+  if (!Number.isInteger(depth) || depth <= 0 || n === 0 || depth > n) return
   const asker = pages[depth - 1]!
   // A login asked by the password change also leaves that screen: its form is done with.
   const delta = n - depth + (asker.route.includes('pages/login/changepwd') ? 1 : 0)
