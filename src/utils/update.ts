@@ -67,7 +67,7 @@ export function installHosts(): string[] {
   } catch {
     // A site root that is not an address allows no host.
   }
-  const extra = (import.meta.env.VITE_UPDATE_HOSTS as string | undefined) ?? ''
+  const extra = import.meta.env.VITE_UPDATE_HOSTS ?? ''
   for (const h of extra.split(',')) if (h.trim()) hosts.add(h.trim().toLowerCase())
   return [...hosts]
 }
