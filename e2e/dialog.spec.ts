@@ -7,8 +7,8 @@ import { expectRoute, shot, tabBar } from './helpers'
  * the dialog shows for the answer a real back end may give.
  */
 
-function answerTips(page: Page, body: unknown): Promise<void> {
-  return page.route(
+async function answerTips(page: Page, body: unknown): Promise<void> {
+  await page.route(
     (url) => url.pathname.endsWith('/index.php') && url.searchParams.get('s') === '/api/api/get_all_tips',
     (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) }),
   )
