@@ -43,6 +43,7 @@ export interface AppHarness {
   text(): string
   top(): { route: string; options: Record<string, string>; $vm: PageVm }
   stack(): string[]
+  /** Moves fake time on. A request sent from inside a timer callback is answered 1 ms after it was sent. */
   advance(ms: number): Promise<void>
   flush(): Promise<void>
   unmount(): void
