@@ -81,9 +81,7 @@ window.DRAW = {
   },
   phone(ctx, w, h) {
     circle(ctx, w / 2, h / 2, w / 2 - 2, '#ff7a00')
-    ctx.save(); ctx.translate(w / 2, h / 2); ctx.rotate(-0.6)
-    round(ctx, -9, -24, 18, 48, 9, '#ffffff'); round(ctx, -16, -26, 32, 14, 7, '#ffffff'); round(ctx, -16, 12, 32, 14, 7, '#ffffff')
-    ctx.restore()
+    text(ctx, '客服', w / 2, h / 2 + 2, 28, '#ffffff', { align: 'center', base: 'middle' })
   },
   logo(ctx, w, h, a) {
     circle(ctx, w / 2, h / 2, w / 2, grad(ctx, 0, 0, w, h, a.bg))
@@ -128,7 +126,7 @@ window.DRAW = {
     for (let i = 0; i < 14; i++) snow(ctx, (i * 97 + frame * 3) % (w + 40) - 20, (i * 53 + frame * 2) % h, 10 + (i % 3) * 6, 'rgba(255,255,255,0.5)')
     round(ctx, 40, h - 120, 300, 80, 12, 'rgba(0,0,0,0.25)')
     text(ctx, 'Veltrana 冷链仓', 56, h - 72, 34, '#ffffff')
-    text(ctx, '-18℃ 全程冷链 · 次日清晨送达', 56, h - 40, 20, 'rgba(255,255,255,0.9)', { weight: 'normal' })
+    text(ctx, '-18°C 全程冷链 · 次日清晨送达', 56, h - 40, 20, 'rgba(255,255,255,0.9)', { weight: 'normal' })
     if (a.poster) { circle(ctx, w / 2, h / 2 - 20, 46, 'rgba(0,0,0,0.35)'); ctx.beginPath(); ctx.moveTo(w / 2 - 14, h / 2 - 44); ctx.lineTo(w / 2 + 24, h / 2 - 20); ctx.lineTo(w / 2 - 14, h / 2 + 4); ctx.closePath(); ctx.fillStyle = '#fff'; ctx.fill() }
   },
 }
@@ -140,7 +138,7 @@ const PNGS = [
   ['banner-1.jpg', 750, 300, 'banner', { bg: ['#2f6fe8', '#5aa0ff'], title: '冬季冻品节', sub: '牛羊肉卷 · 冻虾仁 · 速冻点心', tag: '满199减30', deco: 'snow' }],
   ['banner-2.jpg', 750, 360, 'banner', { bg: ['#3f9b2f', '#7ccf52'], title: '产地直采蔬菜', sub: '凌晨采摘，清晨6点前送达后厨', tag: '今日特价', deco: 'leaf' }],
   ['banner-3.jpg', 750, 300, 'banner', { bg: ['#ff7a00', '#e8382f'], title: '新客领券', sub: '首单最高立减50元，限时三天', tag: '立即领取', deco: 'coupon', big: '50' }],
-  ['frozen-banner.jpg', 750, 320, 'banner', { bg: ['#0b3a7a', '#2f6fe8'], title: '冻品专区', sub: '全程-18℃冷链，到店温度不达标可拒收', tag: '整箱更优惠', deco: 'snow' }],
+  ['frozen-banner.jpg', 750, 320, 'banner', { bg: ['#0b3a7a', '#2f6fe8'], title: '冻品专区', sub: '全程-18°C冷链，到店温度不达标可拒收', tag: '整箱更优惠', deco: 'snow' }],
   ['single-1.jpg', 750, 220, 'banner', { bg: ['#1a4fc0', '#2f6fe8'], title: '冷链直达后厨', sub: '闵行冷库启用，冻品次日清晨送达', size: 50, deco: 'snow' }],
   ['privacy-top.jpg', 750, 300, 'banner', { bg: ['#e8382f', '#ff7a00'], title: '欢迎来到Veltrana', sub: '餐厅、食堂、团餐的食材一站采购', size: 52 }],
   ['window-1.jpg', 375, 375, 'tile', { bg: ['#c0392b', '#e8552f'], title: '今日特价', sub: '精选牛腩 5kg/箱', price: '¥268/箱', scale: 0.14 }],
@@ -151,7 +149,7 @@ const PNGS = [
   ['grid-3.jpg', 180, 180, 'tile', { bg: ['#d35400', '#f39c12'], title: '鸡翅中', price: '¥46', priceColor: '#a04000' }],
   ['grid-4.jpg', 180, 180, 'tile', { bg: ['#e86a5c', '#ff9a8b'], title: '冻虾仁', price: '¥89', priceColor: '#c0392b' }],
   ['article-1.jpg', 480, 320, 'tile', { bg: ['#b03a2e', '#e74c3c'], title: '火锅备货', sub: '牛羊肉卷怎么选', scale: 0.16 }],
-  ['article-2.jpg', 480, 320, 'tile', { bg: ['#1a4fc0', '#5aa0ff'], title: '冷库启用', sub: '-18℃ 次日达', scale: 0.16 }],
+  ['article-2.jpg', 480, 320, 'tile', { bg: ['#1a4fc0', '#5aa0ff'], title: '冷库启用', sub: '-18°C 次日达', scale: 0.16 }],
   ['article-3.jpg', 480, 320, 'tile', { bg: ['#c0392b', '#ff7a00'], title: '春节配送', sub: '1月28日至2月4日暂停', scale: 0.16 }],
   ['article-4.jpg', 480, 320, 'tile', { bg: ['#b7950b', '#f4d03f'], title: '油价周报', sub: '大豆油小幅回落', scale: 0.16 }],
   ['headline.png', 140, 44, 'headline', {}],
