@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
 import { createDemoBackend, type DemoBackend, type DemoReply, type Params } from '@demo/index'
@@ -317,7 +317,8 @@ describe('back-to-top on the first tab', () => {
     await app!.tap('回顶部')
     expect(tabText()).toBe('首页')
     expect(frameworkState.tabBar.items[0]).toMatchObject({ iconPath: '/static/images/home-0301.png', selectedIconPath: '/static/images/home-active-0301.png' })
-    expect(document.querySelector<HTMLElement>('[data-route="pages/index/index"] .fw-page__scroll')!.scrollTop).toBe(0)
+    // The scroll is smooth: it lands a moment later.
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('[data-route="pages/index/index"] .fw-page__scroll')!.scrollTop).toBe(0))
     expect(app!.kit.storage.get('currTabBar')).toBe('index')
   })
 
