@@ -74,3 +74,9 @@ for (const row of table.slice(1)) console.log(line(row))
 
 mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true })
 writeFileSync(path.join(ROOT, 'bench', 'results', 'sizes.json'), JSON.stringify(rows, null, 2) + '\n')
+
+// The home tab's first drawing in headless Chromium, from the network and from the stored copy.
+if (!process.argv.includes('--sizes-only')) {
+  const { runHomeBench } = await import('./home.mjs')
+  await runHomeBench()
+}
