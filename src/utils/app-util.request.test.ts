@@ -148,6 +148,27 @@ describe('answer rules', () => {
     expect(dialogState.current).toBeNull()
   })
 
+  it.each(['button', 'mask'])('code 0: the modal closes after its %s even when the failure callback returns false or throws', async (how) => {
+    fake.answer('order/cancel', { body: { code: 0, msg: '订单已发货，不能取消', data: null } })
+    const screen = { busy: true }
+    // A screen that re-enables its button in one expression hands back false.
+    const fail = vi.fn(() => (screen.busy = false))
+    _post_form('order/cancel', {}, undefined, fail)
+    await flush()
+    if (how === 'button') tapDialogButton('confirm')
+    else tapMask()
+    expect(dialogState.current).toBeNull()
+    expect(fail).toHaveBeenCalledOnce()
+    _post_form('order/cancel', {}, undefined, () => {
+      throw new Error('screen fault')
+    })
+    await flush()
+    if (how === 'button') tapDialogButton('confirm')
+    else tapMask()
+    expect(dialogState.current).toBeNull()
+    expect(fake.logs.some((l) => l.level === 'error' && String(l.args[0]).includes('order/cancel'))).toBe(true)
+  })
+
   it('code -1 clears the token and asks for login', async () => {
     fake.answer('user/detail', { body: { code: -1, msg: '请先登录', data: null } })
     fake.loading.shown = true

@@ -207,14 +207,20 @@ function messageText(msg: unknown): string {
   return msg === undefined || msg === null ? '' : String(msg)
 }
 
-/** One-button modal; the follow-up runs after the button or a tap on the mask. */
+/**
+ * One-button modal; the follow-up runs after the button or a tap on the mask. Whatever the
+ * follow-up returns, the modal closes: a stray false must not keep it open.
+ */
 export function showError(msg: unknown, callback?: () => void): void {
+  const followUp = () => {
+    callback?.()
+  }
   Dialog.showModal({
     title: '温馨提示',
     content: messageText(msg),
     showCancel: false,
-    success: () => callback?.(),
-    onClickMask: () => callback?.(),
+    success: followUp,
+    onClickMask: followUp,
   })
 }
 
@@ -404,7 +410,8 @@ function judge(method: 'GET' | 'POST', route: string, res: HttpResponse, cb: Cal
   const envelope = body as ApiResponse
   if (envelope.code === -20) return showNoWxappError(envelope.msg)
   if (envelope.code === -1) return doLogin()
-  if (envelope.code === 0) return showError(envelope.msg, () => cb.fail?.(res))
+  // Guarded like every other callback: a failure callback that throws must not leave the modal stuck.
+  if (envelope.code === 0) return showError(envelope.msg, () => guarded(route, () => cb.fail?.(res)))
   if (method === 'GET' && hasNotDefaultShop(route, envelope.has_default_address)) {
     if (!globalData.noDafaultDialog) showNoDefaultShopAlert()
     return
