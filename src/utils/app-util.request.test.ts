@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installKit } from '@/kit'
-import { getCurrentPages, navigateTo, reLaunch, resetFramework, settled } from '@/framework'
+import { getCurrentPages, navigateTo, reLaunch, resetFramework, settled, showNavigationBarLoading } from '@/framework'
+import { topContext } from '@/framework/runtime'
 import { createFakeKit, type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { createScreenLog, makeScreen } from '@test/screens'
 import { resetAll } from './resets'
@@ -88,6 +89,19 @@ describe('what a request sends', () => {
     expect(versionInfo.platform_type).toBe(cType)
   })
 
+  it.each<[string, () => void, boolean]>([
+    ['a GET hides it by default', () => _get('goods/lists'), false],
+    ['a POST hides it by default', () => _post_form('cart/add', {}), false],
+    ['a GET passing false leaves it', () => _get('goods/lists', {}, undefined, undefined, undefined, false, false), true],
+    ['a POST passing false leaves it', () => _post_form('order/submit', {}, undefined, undefined, undefined, false), true],
+  ])('navigation-bar loading indicator: %s', async (_name, send, stillShown) => {
+    showNavigationBarLoading()
+    send()
+    await flush()
+    expect(fake.requests).toHaveLength(1)
+    expect(topContext()!.bar.loading).toBe(stillShown)
+  })
+
   it('reads the version from the runtime once, even for requests made together', async () => {
     const props = vi.fn(() => ({ versionCode: '205', version: '2.0.5', appid: 'x', name: 'y' }))
     fake.script('device.getAppProperties', props)
@@ -110,6 +124,8 @@ describe('answer rules', () => {
     ['code -20', { body: { code: -20, msg: '您所在区域已切换=1005', data: null } }, { dialog: '您所在区域已切换', success: false }],
     ['code -1', { body: { code: -1, msg: '请先登录', data: null } }, { dialog: '您未登录，是否去登录？', success: false }],
     ['code 0', { body: { code: 0, msg: '库存不足', data: null } }, { dialog: '库存不足', success: false }],
+    ['code 0 beside has_default_address 10', { body: { code: 0, msg: '库存不足', data: null, has_default_address: 10 } }, { dialog: '库存不足', success: false }],
+    ['code -1 beside has_default_address 10', { body: { code: -1, msg: '', data: null, has_default_address: 10 } }, { dialog: '您未登录，是否去登录？', success: false }],
     ['code 0 sent as text', { body: { code: '0', msg: '库存不足', data: null } }, { success: true }],
     ['code -1 sent as text', { body: { code: '-1', msg: 'x', data: null } }, { success: true }],
     ['a route code such as -10', { body: { code: -10, msg: '订单已关闭', data: null } }, { success: true }],
