@@ -451,7 +451,7 @@ function send(method: 'GET' | 'POST', route: string, params: RequestParams | nul
       )
       result = res
     } catch (error) {
-      result = error instanceof KitError ? error : new KitError(String((error as Error)?.message ?? error))
+      result = asKitError(error)
     }
     guarded(route, () => {
       if (res) judge(method, route, res, cb)
@@ -466,6 +466,11 @@ function send(method: 'GET' | 'POST', route: string, params: RequestParams | nul
     if (hideLoading) hideNavigationBarLoading()
     guarded(route, () => cb.complete?.(result))
   })
+}
+
+/** A transport failure as completion and failure receive it. */
+function asKitError(error: unknown): KitError {
+  return error instanceof KitError ? error : new KitError(String((error as Error)?.message ?? error))
 }
 
 /** A screen's callback that throws is reported; the route is still freed and completion still runs. */
@@ -543,7 +548,7 @@ export function uploadFile<T = any>(
         guarded(route, () => complete?.(res))
       },
       (error: unknown) => {
-        const result = error instanceof KitError ? error : new KitError(String((error as Error)?.message ?? error))
+        const result = asKitError(error)
         guarded(route, () => fail?.(result))
         guarded(route, () => complete?.(result))
       },
