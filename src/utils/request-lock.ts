@@ -44,11 +44,6 @@ export function unlock(route: string): void {
   if (i >= 0) entries.splice(i, 1)
 }
 
-/** The entries now held (for tests and the debug log). */
-export function lockEntries(): readonly LockEntry[] {
-  return entries
-}
-
 export function resetRequestLock(): void {
   entries.length = 0
 }
