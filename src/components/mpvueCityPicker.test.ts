@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installKit } from '@/kit'
 import { resetFramework } from '@/framework'
@@ -164,6 +165,33 @@ describe('mpvueCityPicker', () => {
     await tapConfirm()
     await settle()
     expect(wrapper.emitted('onConfirm')![0]).toEqual([{ label: '北京市--', value: [4, 0, 0], cityCode: 0 }])
+  })
+
+  it('reloads when the default positions change, not when the screen re-renders the same ones', async () => {
+    const typed = ref('')
+    const defaults = ref([0, 0, 0])
+    // An address form writes the default as a literal: every render hands the picker a new array.
+    const Form = defineComponent({
+      setup: () => () => h('div', [h('span', typed.value), h(mpvueCityPicker, { pickerValueDefault: [...defaults.value] })]),
+    })
+    wrapper = mount(Form, { attachTo: document.body })
+    const picker = () => wrapper.getComponent(mpvueCityPicker).vm
+    await settle()
+    picker().show()
+    await settle()
+    await turn(2, '闵行区')
+    typed.value = '张记'
+    await nextTick()
+    typed.value = '张记饭店'
+    await settle()
+    expect(fake.requestsTo('region/all_province')).toHaveLength(1)
+    expect(picker().pickerValue).toEqual([0, 0, 2])
+
+    defaults.value = [1, 1, 0]
+    await settle()
+    expect(fake.requestsTo('region/all_province')).toHaveLength(2)
+    expect(picker().pickerValue).toEqual([1, 1, 0])
+    expect(column(1)).toEqual(['南京市', '苏州市'])
   })
 
   it('tints the confirm action with the theme colour, ignoring a value that is not a colour', async () => {
