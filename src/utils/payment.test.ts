@@ -174,6 +174,22 @@ describe('aliPayment', () => {
     expect(log).toEqual([])
   })
 
+  /** Runs a script the view would run, in a page that has the pay link or not; tells what it did. */
+  function runInPage(script: string, hasLink: boolean) {
+    document.body.innerHTML = hasLink ? '<a id="payUrlA" href="#">去支付</a>' : '<p>正在跳转</p>'
+    let clicked = false
+    document.getElementById('payUrlA')?.addEventListener('click', (e) => {
+      e.preventDefault()
+      clicked = true
+    })
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
+    new Function(script)()
+    const wentBack = back.mock.calls.length > 0
+    back.mockRestore()
+    document.body.innerHTML = ''
+    return { clicked, wentBack }
+  }
+
   it('another open_type follows the pay link inside a hidden view without the app bridge', () => {
     aliPayment({ payment: PAY_PAGE, unionPay: 20, openType: 30 })
     const view = fake.webviews[0]!
@@ -183,7 +199,37 @@ describe('aliPayment', () => {
     expect(view.scripts).toHaveLength(1)
     expect(view.scripts[0]).toContain("getElementById('payUrlA')")
     expect(view.scripts[0]).toContain('history.back()')
-    expect(view.scripts[0]).toContain('200')
+    expect(runInPage(view.scripts[0]!, true)).toEqual({ clicked: true, wentBack: false })
+    expect(runInPage(view.scripts[0]!, false)).toEqual({ clicked: false, wentBack: true })
+  })
+
+  it('after going back taps the pay link 200 ms after the page loads, and never goes back and forth', () => {
+    aliPayment({ payment: PAY_PAGE, unionPay: 20, openType: 30 })
+    const view = fake.webviews[0]!
+    view.load() // a page without the link: the view goes back
+    view.load() // the page going back returned to
+    vi.advanceTimersByTime(199)
+    expect(view.scripts).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(view.scripts).toHaveLength(2)
+    expect(runInPage(view.scripts[1]!, true)).toEqual({ clicked: true, wentBack: false })
+    // the tap also lands on wherever the link led; that page has no link and is left where it is
+    expect(runInPage(view.scripts[1]!, false)).toEqual({ clicked: false, wentBack: false })
+    view.load()
+    view.load()
+    vi.advanceTimersByTime(1000)
+    expect(view.scripts).toHaveLength(2)
+  })
+
+  it('a hidden view closed before the retry runs no script', () => {
+    aliPayment({ payment: PAY_PAGE, unionPay: 20, openType: 30 })
+    const view = fake.webviews[0]!
+    view.load()
+    view.load()
+    aliPayment({ payment: PAY_PAGE, unionPay: 20, openType: 30 })
+    vi.advanceTimersByTime(200)
+    expect(view.closed).toBe(true)
+    expect(view.scripts).toHaveLength(1)
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://pay', '', 'not an address'])(

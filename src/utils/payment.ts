@@ -1,4 +1,4 @@
-import { kit, type ShareService } from '@/kit'
+import { kit, type ShareService, type WebviewHandle } from '@/kit'
 import { getAppShareInfo, getUserInfo } from './app-util'
 import { registerReset } from './resets'
 
@@ -128,16 +128,37 @@ function isWebAddress(address: unknown): address is string {
   }
 }
 
-/** Runs in the hidden view once the back end's pay page has loaded: follow its pay link. */
+/** Runs in the hidden view once the back end's pay page has loaded: follow its pay link, or go back to the page that has it. */
 const FOLLOW_PAY_LINK = `(function () {
   var link = document.getElementById('payUrlA');
-  if (link) { link.click(); return; }
-  history.back();
-  setTimeout(function () {
-    var again = document.getElementById('payUrlA');
-    if (again) again.click();
-  }, 200);
+  if (link) link.click();
+  else history.back();
 })();`
+/** The tap alone, on the page that loads next. */
+const TAP_PAY_LINK = `(function () {
+  var link = document.getElementById('payUrlA');
+  if (link) link.click();
+})();`
+/** Wait after going back before the pay link is tapped again. */
+export const PAY_LINK_RETRY_MS = 200
+
+/**
+ * Follows the pay link of the back end's pay page in the hidden view. The view acts on two loads
+ * only: the first page, and the page that loads next (where going back returned to, or where the
+ * link led, which holds no such link). A timer inside the page would die with it when going back
+ * loads another document, and acting on every load could send the view back and forth for ever.
+ */
+function followPayLink(view: WebviewHandle): void {
+  let loads = 0
+  view.onLoaded(() => {
+    loads++
+    if (loads === 1) view.evalJS(FOLLOW_PAY_LINK)
+    else if (loads === 2)
+      setTimeout(() => {
+        if (kit.webview.getById(CUSTOM_WEBVIEW_ID) === view) view.evalJS(TAP_PAY_LINK)
+      }, PAY_LINK_RETRY_MS)
+  })
+}
 
 export function aliPayment(options: AliPaymentOptions): void {
   if (!isHandOff(options.unionPay)) {
@@ -158,8 +179,7 @@ export function aliPayment(options: AliPaymentOptions): void {
     kit.webview.open({ id: ALIPAY_WEBVIEW_ID, url: address, visible: true })
   } else {
     kit.webview.getById(CUSTOM_WEBVIEW_ID)?.close()
-    const view = kit.webview.open({ id: CUSTOM_WEBVIEW_ID, url: address, visible: false, bridge: false })
-    view.onLoaded(() => view.evalJS(FOLLOW_PAY_LINK))
+    followPayLink(kit.webview.open({ id: CUSTOM_WEBVIEW_ID, url: address, visible: false, bridge: false }))
   }
 }
 
