@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { installKit } from '@/kit'
+import { createBrowserKit } from '@/kit/browser'
 import { createFakeKit, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { resetAll } from './resets'
 import { aliPayment, closeAlipayWv, launchMiniProgram, miniProgramPayPath, wxOrderInfo, wxPayment, type PayCallbacks } from './payment'
@@ -242,4 +244,47 @@ describe('aliPayment', () => {
       expect(log).toEqual(Array(3).fill(['fail 支付未完成', 'complete loading=false']).flat())
     },
   )
+})
+
+describe('with the browser kit’s payment simulator', () => {
+  beforeEach(() => {
+    installKit(createBrowserKit({ env: 'development', platform: 'h5' }))
+    resetAll()
+  })
+  afterEach(async () => {
+    // let the sheet slide away before the next test
+    await vi.advanceTimersByTimeAsync(1000)
+  })
+
+  async function tapSheet(text: string) {
+    await flushPromises()
+    const button = Array.from(document.querySelectorAll('button'))
+      .filter((b) => b.textContent?.trim() === text)
+      .pop()
+    if (!button) throw new Error(`no button "${text}" in: ${document.body.textContent}`)
+    button.click()
+    await flushPromises()
+  }
+
+  it.each([
+    ['wxPayment', '模拟微信支付', '支付成功', 'success {"errMsg":"requestPayment:ok"}'],
+    ['wxPayment', '模拟微信支付', '支付失败', 'fail 支付未完成'],
+    ['wxPayment', '模拟微信支付', '取消', 'fail 支付未完成'],
+    ['aliPayment', '模拟支付宝支付', '支付成功', 'success {"errMsg":"requestPayment:ok"}'],
+    ['aliPayment', '模拟支付宝支付', '取消', 'fail 支付未完成'],
+  ])('%s: "%s" sheet, a tap on "%s" gives %s, then completion', async (launcher, title, choice, outcome) => {
+    const log: string[] = []
+    const cb: PayCallbacks = {
+      success: (r) => log.push(`success ${JSON.stringify(r)}`),
+      fail: (m) => log.push(`fail ${m}`),
+      complete: () => log.push('complete'),
+    }
+    if (launcher === 'wxPayment') wxPayment({ payment: PAYMENT, ...cb })
+    else aliPayment({ payment: 'app_id=2021&biz_content=x&sign=y', ...cb })
+    await flushPromises()
+    expect(document.body.textContent).toContain(title)
+    expect(log).toEqual([])
+    await tapSheet(choice)
+    expect(log).toEqual([outcome, 'complete'])
+  })
 })
