@@ -3,7 +3,7 @@ import { installKit } from '@/kit'
 import { createFakeKit, type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { resetAll } from './resets'
 import { check, lock } from './request-lock'
-import { site_root } from './app-util'
+import { getConfig, site_root } from './app-util'
 import { packageAction, runUpdateCheck } from './update'
 
 let fake: FakeKit
@@ -68,6 +68,26 @@ describe('the update request', () => {
     expect(params).not.toHaveProperty('c_id')
     expect(params).not.toHaveProperty('c_token')
     expect(fake.storage.get('platform_type')).toBe('1102')
+  })
+})
+
+describe('the debug log', () => {
+  afterEach(() => {
+    getConfig().debugLog = false
+  })
+
+  it('shows the address, the fields and the answer, but never the session or push tokens', async () => {
+    boot({ platform: 'android', storage: { token: 'demo-token-42' } })
+    getConfig().debugLog = true
+    answerUpdate({ body: { ifNeedUpdate: false } })
+    runUpdateCheck(false, true)
+    await settle()
+    const logged = JSON.stringify(fake.logs)
+    expect(logged).toContain('index.php/api/update/app?')
+    expect(logged).toContain('test-client-id')
+    expect(logged).toContain('"ifNeedUpdate":false')
+    expect(logged).not.toContain('demo-token-42')
+    expect(logged).not.toContain('test-client-token')
   })
 })
 
