@@ -75,7 +75,6 @@ function findRegion(id: number, list: SeedRegion[] = SEED_REGIONS): SeedRegion |
 const entries = (list: SeedRegion[] | undefined) => (list ?? []).map(({ id, name }) => ({ id, name }))
 
 export function routes(db: DemoDb): RouteTable {
-  const readNotices = new Set<string>()
   const store = (id: number) => db.stores.find((s) => s.store_id === id)
 
   return {
@@ -122,7 +121,6 @@ export function routes(db: DemoDb): RouteTable {
     'notice/view': (req) => {
       const id = param(req.params, 'notice_id')
       if (!/^\d+$/.test(id)) return fail('消息不存在')
-      readNotices.add(id)
       return ok({ notice_id: Number(id), is_read: 1 })
     },
 
