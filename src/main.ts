@@ -10,4 +10,5 @@ installKit(createBrowserKit())
 const app = createApp(App)
 registerGlobalControls(app)
 app.mount('#app')
-void bootInBrowser()
+// The splash stays until the first screen has been drawn.
+void bootInBrowser().finally(() => document.getElementById('splash')?.remove())
