@@ -3,13 +3,14 @@ import { envFromMode, platformFromSetting } from './env'
 
 describe('build settings', () => {
   it.each([
-    ['production', 'prod'],
-    ['staging', 'test'],
-    ['development', 'development'],
-    ['test', 'development'],
-    ['', 'development'],
-  ])('mode %j is the %s environment', (mode, env) => {
-    expect(envFromMode(mode)).toBe(env)
+    ['production', true, 'prod'],
+    ['staging', true, 'prod'],
+    ['test', true, 'test'],
+    ['development', false, 'development'],
+    ['test', false, 'development'],
+    ['', false, 'development'],
+  ])('mode %j (production build: %s) is the %s environment', (mode, build, env) => {
+    expect(envFromMode(mode, build)).toBe(env)
   })
 
   it.each([

@@ -1,10 +1,13 @@
 import type { Environment, Platform } from '../types'
 
-/** The kit's environment for a Vite build mode: simulators exist only outside "prod". */
-export function envFromMode(mode: string): Environment {
-  if (mode === 'production') return 'prod'
-  if (mode === 'staging') return 'test'
-  return 'development'
+/**
+ * The kit's environment for a Vite build: the dev server and unit tests are development, a
+ * build in the mode "test" is the test environment, every other build is "prod". The same
+ * rule picks the back end in utils/siteinfo. Simulators exist only outside "prod".
+ */
+export function envFromMode(mode: string, productionBuild: boolean): Environment {
+  if (!productionBuild) return 'development'
+  return mode === 'test' ? 'test' : 'prod'
 }
 
 /**
@@ -19,7 +22,7 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
-export const buildEnv: Environment = envFromMode(import.meta.env.MODE)
+export const buildEnv: Environment = envFromMode(import.meta.env.MODE, import.meta.env.PROD)
 export const buildPlatform: Platform = platformFromSetting(import.meta.env.VITE_PLATFORM)
 export const buildVersionCode: string = setting(import.meta.env.VITE_APP_VERSION_CODE, '100')
 export const buildVersion: string = setting(import.meta.env.VITE_APP_VERSION, '1.0.0')
