@@ -3,6 +3,7 @@ import type { AllTips } from '@/model/session'
 import { _get, getUUID, setWxappId, updateFlowNum, type ApiResponse } from './app-util'
 import Dialog from './dialog'
 import { permision } from './permission'
+import { isMap } from './guards'
 
 /**
  * The location step: the buyer's consent, the device's position, and the back end's answer on
@@ -68,9 +69,6 @@ function stored(key: string): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A server tip when the screen's tips record says to use them, else the built-in text. */
 function tipText(screen: LocationScreen, key: 'no_location' | 'no_agent', builtIn: string): string {

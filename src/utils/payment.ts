@@ -1,6 +1,7 @@
 import { kit, type ShareService, type WebviewHandle } from '@/kit'
 import { getAppShareInfo, getUserInfo } from './app-util'
 import { registerReset } from './resets'
+import { webAddress } from './guards'
 
 /**
  * The payment launchers. Screens ask their back-end route for the payment parameters and hand
@@ -119,13 +120,7 @@ export function wxPayment(options: WxPaymentOptions): void {
 
 /** Only web addresses leave the application for a hand-off; anything else would run in a view. */
 function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return false
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+  return webAddress(address) !== null
 }
 
 /** Runs in the hidden view once the back end's pay page has loaded: follow its pay link, or go back to the page that has it. */

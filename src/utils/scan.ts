@@ -1,6 +1,7 @@
 import { kit } from '@/kit'
 import { buildQuery, pageRow, parseLink } from '@/framework'
 import { navigationTo } from './app-util'
+import { webAddress } from './guards'
 
 /**
  * The code scanner of the "我的" tab. A scanned text comes from anyone's printed code, so each
@@ -51,15 +52,6 @@ function appLink(text: string): string | null {
   return route && pageRow(route) ? text : null
 }
 
-function webAddress(text: string): string | null {
-  if (!/^https?:\/\//i.test(text)) return null
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
 
 /** Acts on one scanned text; gives what it did, for the caller's own use. */
 export function handleScanResult(raw: unknown): 'command' | 'link' | 'web' | 'ignored' {
@@ -81,7 +73,7 @@ export function handleScanResult(raw: unknown): 'command' | 'link' | 'web' | 'ig
     return 'link'
   }
 
-  const web = webAddress(text)
+  const web = webAddress(text)?.href
   if (web) {
     kit.webview.getById(SCAN_WEBVIEW_ID)?.close()
     kit.webview.open({ id: SCAN_WEBVIEW_ID, url: web, visible: true, bridge: false })

@@ -2,6 +2,7 @@ import { kit } from '@/kit'
 import { buildQuery } from '@/framework'
 import { getConfig, getToken, site_root } from './app-util'
 import { check, lock, unlock } from './request-lock'
+import { isMap, webAddress } from './guards'
 
 /**
  * The update check: asks the back end whether a newer version exists, offers it, and installs
@@ -80,23 +81,14 @@ export type PackageAction = 'install' | 'browser' | 'ignore'
  * web address goes to the system browser; anything that is not a web address is ignored.
  */
 export function packageAction(downloadUrl: unknown, platform: string, hosts: readonly string[] = installHosts()): PackageAction {
-  if (typeof downloadUrl !== 'string') return 'ignore'
-  let url: URL
-  try {
-    url = new URL(downloadUrl)
-  } catch {
-    return 'ignore'
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'ignore'
+  const url = webAddress(downloadUrl)
+  if (!url || typeof downloadUrl !== 'string') return 'ignore'
   const lower = downloadUrl.toLowerCase()
   const isPackage = lower.endsWith('.wgt') || (platform === 'android' && lower.endsWith('.apk'))
   if (isPackage && url.protocol === 'https:' && hosts.includes(url.host.toLowerCase())) return 'install'
   return 'browser'
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 async function offerUpdate(answer: Record<string, unknown>): Promise<void> {
   const accepted = await orEmpty(() => kit.updater.offer(answer), false)
