@@ -94,6 +94,48 @@ describe('activity popup queue', () => {
     expect(shown(w)).toBe(true)
   })
 
+  it('a count that completes after a new list arrived neither closes nor skips the new first popup', async () => {
+    kit.answer('page/popup_event', { body: { code: 1, msg: 'success', data: [] }, delayMs: 300 })
+    const { w, vm } = render()
+    vm.openrbagbtn([{ popup_id: 1 }, { popup_id: 2 }, { popup_id: 3 }])
+    await settle()
+    await w.find('[data-test="activity-close"]').trigger('click')
+    vm.openrbagbtn([{ popup_id: 5 }, { popup_id: 6 }])
+    await settle(300)
+    expect(vm.data.current).toBe(0)
+    expect(shown(w)).toBe(true)
+    // The new popup takes taps of its own at once.
+    await w.find('[data-test="activity-close"]').trigger('click')
+    await settle(300)
+    expect(kit.requestsTo('page/popup_event').map((r) => r.params.popup_id)).toEqual(['1', '5'])
+    expect(vm.data.current).toBe(1)
+  })
+
+  it('a picture tap counted after the list was replaced closes nothing of the new list', async () => {
+    kit.answer('page/popup_event', { body: { code: 1, msg: 'success', data: [] }, delayMs: 300 })
+    const { w, vm } = render()
+    vm.openrbagbtn([{ popup_id: 1, link_url: '/pages/category/index' }])
+    await settle()
+    await w.find('[data-test="activity-picture"]').trigger('click')
+    vm.openrbagbtn([{ popup_id: 5 }, { popup_id: 6 }])
+    await settle(300)
+    expect(vi.getTimerCount()).toBe(0)
+    await settle(1000)
+    expect(vm.data.current).toBe(0)
+    expect(shown(w)).toBe(true)
+  })
+
+  it('a count that completes after the control went away starts nothing', async () => {
+    kit.answer('page/popup_event', { body: { code: 1, msg: 'success', data: [] }, delayMs: 300 })
+    const { w, vm } = render()
+    vm.openrbagbtn([{ popup_id: 1 }, { popup_id: 2 }])
+    await settle()
+    await w.find('[data-test="activity-picture"]').trigger('click')
+    w.unmount()
+    await settle(300)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('clears its delays when it goes away', async () => {
     const { w, vm } = render()
     vm.openrbagbtn([{ popup_id: 1, pop_delay: 3000 }])
