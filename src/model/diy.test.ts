@@ -15,6 +15,7 @@ import {
   pageBarOf,
   pickReplyState,
   popupBox,
+  readReply,
   safeColor,
   safeImageUrl,
   searchOpacity,
@@ -139,6 +140,23 @@ describe('layout reply', () => {
     ['tall', 20, null],
     [undefined, 20, null],
   ])('bg_height %j with a status bar of %i px gives %j', (raw, bar, height) => expect(bgHeightOf(raw, bar)).toBe(height))
+
+  it('reads a reply from a copy: the stored reply keeps its height when the drawn page grows by the band', () => {
+    const stored = { code: 1, msg: '', store_id: 1005, data: { page: { params: { bg_height: '100' }, style: { titleTextColor: 'white' } }, diy: [{ type: 'blank' }], popup: [] } }
+    const read = readReply(stored, ['page', 'popup'], 20)
+    expect(read.state.page).toMatchObject({ params: { bg_height: 140 } })
+    expect(read).toMatchObject({ items: [{ type: 'blank' }], lazy: { pages: 5, delay: 500 }, pageStyle: { titleTextColor: 'white' }, storeId: '1005' })
+    expect(stored.data.page.params.bg_height).toBe('100')
+  })
+
+  it.each([
+    ['no params', { style: {} }, {}],
+    ['an unreadable height', { params: { bg_height: 'tall' } }, { bg_height: 'tall' }],
+  ])('a page with %s keeps params as a record', (_name, page, params) => {
+    const read = readReply({ code: 1, msg: '', store_id: '', data: { page: page as never, diy: [] } }, ['page'], 20)
+    expect((read.state.page as { params: unknown }).params).toEqual(params)
+    expect(read.storeId).toBeNull()
+  })
 
   it.each([
     [{ params: { title: '首页' }, style: { titleTextColor: 'white', titleBackgroundColor: '#ff3a3e' } }, { title: '首页', frontColor: '#ffffff', backgroundColor: '#ff3a3e' }],

@@ -187,6 +187,48 @@ export function pageBarOf(page: Partial<PageRecord> | undefined): PageBar {
   return bar
 }
 
+/** The store a reply was made for; null when it does not tell, so an empty value is never kept. */
+export function replyStoreId(reply: { store_id?: unknown }): string | null {
+  const id = reply.store_id
+  return id === undefined || id === null || String(id) === '' ? null : String(id)
+}
+
+/** What applying a layout reply sets on a screen. */
+export interface ReadReply {
+  /** The reply's state keys that the screen takes, the page record settled. */
+  state: Dict
+  /** The item list, as the reply orders it. */
+  items: DiyItem[]
+  lazy: LazySetting
+  pageStyle: PageStyle
+  bar: PageBar
+  storeId: string | null
+}
+
+/**
+ * Reads a usable reply from a copy, so drawing never writes into the reply kept in the device
+ * store: the named state keys (with the page's params always a record and its background height
+ * grown by the status band), the navigation bar and the store the layout was made for.
+ */
+export function readReply(reply: PageReply, keys: readonly string[], statusBarHeight: number): ReadReply {
+  const data = cloneReply(reply).data
+  const state = pickReplyState(data, keys)
+  if (isDict(state.page)) {
+    const params = isDict(state.page.params) ? state.page.params : {}
+    const height = bgHeightOf(params.bg_height, statusBarHeight)
+    if (height !== null) params.bg_height = height
+    state.page.params = params
+  }
+  return {
+    state,
+    items: data.diy,
+    lazy: lazySettingOf(data),
+    pageStyle: isDict(data.page.style) ? data.page.style : {},
+    bar: pageBarOf(data.page),
+    storeId: replyStoreId(reply),
+  }
+}
+
 /* --------------------------------------------------- style values from outside */
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i

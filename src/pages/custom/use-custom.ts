@@ -13,12 +13,8 @@ import {
   stopPullDownRefresh,
 } from '@/framework'
 import {
-  bgHeightOf,
-  cloneReply,
-  isDict,
   isUsableReply,
-  pageBarOf,
-  pickReplyState,
+  readReply,
   type DiyItem,
   type PageRecord,
   type PageReply,
@@ -79,19 +75,15 @@ export function useCustom() {
 
   function initPageData(stored: PageReply) {
     kit.ui.hideLoading()
-    const reply = cloneReply(stored)
-    const replyData = reply.data
-    data.pageStyle = isDict(replyData.page.style) ? replyData.page.style : {}
+    const reply = readReply(stored, CUSTOM_REPLY_KEYS, kit.device.getSystemInfo().statusBarHeight || 0)
+    data.pageStyle = reply.pageStyle
     if (isTop()) {
-      const bar = pageBarOf(replyData.page)
-      setNavigationBarTitle({ title: bar.title })
-      setNavigationBarColor({ frontColor: bar.frontColor, backgroundColor: bar.backgroundColor })
+      setNavigationBarTitle({ title: reply.bar.title })
+      setNavigationBarColor({ frontColor: reply.bar.frontColor, backgroundColor: reply.bar.backgroundColor })
     }
-    Object.assign(data, pickReplyState(replyData, CUSTOM_REPLY_KEYS))
-    if (!isDict(data.page.params)) data.page.params = {}
-    const height = bgHeightOf(data.page.params.bg_height, kit.device.getSystemInfo().statusBarHeight || 0)
-    if (height !== null) data.page.params.bg_height = height
-    if (reply.store_id !== undefined && reply.store_id !== null && String(reply.store_id) !== '') data.store_id = String(reply.store_id)
+    // The whole list at once, with the other named keys: custom pages do not stage.
+    Object.assign(data, reply.state)
+    if (reply.storeId !== null) data.store_id = reply.storeId
   }
 
   function applySafely(reply: PageReply) {

@@ -18,15 +18,12 @@ import {
   stopPullDownRefresh,
 } from '@/framework'
 import {
-  bgHeightOf,
-  cloneReply,
   isDict,
   isUsableReply,
-  lazySettingOf,
-  pageBarOf,
-  pickReplyState,
+  readReply,
   type DiyItem,
   type LazySetting,
+  type PageBar,
   type PageRecord,
   type PageReply,
   type PageStyle,
@@ -127,40 +124,29 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
     }, setting.delay)
   }
 
-  function setPageData(replyData: Record<string, unknown>) {
-    const setting = lazySettingOf(replyData)
-    const list = (replyData.diy as DiyItem[]) ?? []
-    Object.assign(data, pickReplyState(replyData, HOME_REPLY_KEYS))
-    data.diy = []
-    lazyLoop(list, setting)
-  }
-
   /** A reply may arrive after another screen came on top: its bar is not ours to set. */
   function isTop() {
     const pages = getCurrentPages()
     return pages[pages.length - 1]?.route === 'pages/index/index'
   }
 
-  function setPageBar(page: PageRecord) {
+  function setPageBar(bar: PageBar) {
     if (!isTop()) return
-    const bar = pageBarOf(page)
     setNavigationBarTitle({ title: bar.title })
     setNavigationBarColor({ frontColor: bar.frontColor, backgroundColor: bar.backgroundColor })
   }
 
   function initPageData(stored: PageReply, cached: boolean) {
-    const reply = cloneReply(stored)
-    const replyData = reply.data
+    const reply = readReply(stored, HOME_REPLY_KEYS, kit.device.getSystemInfo().statusBarHeight || 0)
     later(() => {
       data.isData = true
     }, LOADING_PICTURE_MS)
-    data.pageStyle = isDict(replyData.page.style) ? replyData.page.style : {}
-    setPageBar(replyData.page)
-    setPageData(replyData)
-    if (!isDict(data.page.params)) data.page.params = {}
-    const height = bgHeightOf(data.page.params.bg_height, kit.device.getSystemInfo().statusBarHeight || 0)
-    if (height !== null) data.page.params.bg_height = height
-    if (reply.store_id !== undefined && reply.store_id !== null && String(reply.store_id) !== '') data.store_id = String(reply.store_id)
+    data.pageStyle = reply.pageStyle
+    setPageBar(reply.bar)
+    Object.assign(data, reply.state)
+    data.diy = []
+    lazyLoop(reply.items, reply.lazy)
+    if (reply.storeId !== null) data.store_id = reply.storeId
     if (!cached && data.isAgreePrivacy) later(() => refs.rbag.value?.openrbagbtn(data.popup), POPUP_AFTER_REPLY_MS)
   }
 
