@@ -95,6 +95,23 @@ describe('custom page', () => {
     expect(ctx.hooks.get('onShareAppMessage')![0]!({ from: 'menu' })).toEqual({ title: '分享冻品专区', path: '/pages/index/index?referee_id=42' })
   })
 
+  it('closed before its reply and its visit report: the reply is kept for the next visit, not drawn, and no visit is sent', async () => {
+    await start('/pages/custom/index?page_id=10', { backend: backendWith(() => reply(500, 'down')) })
+    await app!.advance(1500)
+    app!.kit.answer('page/index', { body: layout(2), delayMs: 300 })
+    await app!.open('/pages/custom/index?page_id=11')
+    const closed = page()
+    const visits = app!.kit.requestsTo('notice/add_tidings').length
+    await navigateBack()
+    app!.kit.ui.showLoading({ title: '加载中' })
+    await app!.advance(1500)
+    expect(closed.diy).toHaveLength(0)
+    expect(app!.kit.loading.shown).toBe(true)
+    expect(app!.kit.storage.get(customCacheKey(11))).toMatchObject({ code: 1 })
+    // Only the page beneath, shown again, reports its visit.
+    expect(app!.kit.requestsTo('notice/add_tidings')).toHaveLength(visits + 1)
+  })
+
   it('takes only the named keys of a reply', async () => {
     await start('/pages/custom/index?page_id=10', {
       storage: { [customCacheKey(10)]: layout(1) },

@@ -53,6 +53,8 @@ export function useCustom() {
   })
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Once the screen is gone, a late layout reply is kept for the next visit but not drawn. */
+  let unloaded = false
   function later(fn: () => void, ms: number) {
     const id = setTimeout(() => {
       timers.delete(id)
@@ -61,6 +63,7 @@ export function useCustom() {
     timers.add(id)
   }
   function stopAll() {
+    unloaded = true
     for (const id of timers) clearTimeout(id)
     timers.clear()
   }
@@ -110,10 +113,10 @@ export function useCustom() {
       'page/index',
       { page_id: data.options.page_id || 0, open_index_count: 0 },
       (res) => {
-        if (isUsableReply(res)) {
-          kit.storage.set(cacheKey(), res)
-          applySafely(res)
-        }
+        const usable = isUsableReply(res)
+        if (usable) kit.storage.set(cacheKey(), res)
+        if (unloaded) return
+        if (usable) applySafely(res)
         if (typeof callback === 'function') callback()
       },
       undefined,

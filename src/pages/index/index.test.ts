@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
 import { createDemoBackend, type DemoBackend, type DemoReply, type Params } from '@demo/index'
 import { reply } from '@demo/envelope'
-import { frameworkState, startPullDownRefresh } from '@/framework'
+import { frameworkState, reLaunch, startPullDownRefresh } from '@/framework'
 
 /* ------------------------------------------------------------------ fixtures */
 
@@ -201,6 +201,21 @@ describe('each show', () => {
     await start({ backend: backendWith(() => reply(200, layout(1, {}, { store_id: 1005 }))) })
     await app!.advance(100)
     expect(pageRequests()).toHaveLength(1)
+  })
+
+  it('a reply that arrives after the screen went away is stored, but starts no stages or popup', async () => {
+    await start({ backend: backendWith(() => reply(200, layout(3))) })
+    app!.kit.answer('page/index', { body: layout(8, { popup: [{ popup_id: 7 }] }), delayMs: 200 })
+    await app!.advance(1000)
+    const gone = home()
+    startPullDownRefresh()
+    await reLaunch('/pages/login/login')
+    await app!.advance(2000)
+    expect(gone.diy).toHaveLength(3)
+    expect(gone.diy_interval).toBeNull()
+    expect(app!.kit.requestsTo('page/popup_event')).toHaveLength(0)
+    expect(app!.wrapper.find('[data-test="activity-dialog"]').exists()).toBe(false)
+    expect(app!.kit.storage.get('PAGE_INDEX_RESULT')).toMatchObject({ data: { diy: Array.from({ length: 8 }, () => ({})) } })
   })
 
   it('stops the pull-down animation at once, without waiting for the reply', async () => {

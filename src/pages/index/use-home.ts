@@ -83,6 +83,8 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
   })
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Once the screen is gone, a late layout reply is kept for the next start but not drawn. */
+  let unloaded = false
   function later(fn: () => void, ms: number) {
     const id = setTimeout(() => {
       timers.delete(id)
@@ -97,6 +99,7 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
   }
 
   function stopAll() {
+    unloaded = true
     clearLazy()
     for (const id of timers) clearTimeout(id)
     timers.clear()
@@ -176,10 +179,10 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
       'page/index',
       { page_id: data.options.page_id || 0, open_index_count: data.open_index_count },
       (res) => {
-        if (isUsableReply(res)) {
-          kit.storage.set(PAGE_INDEX_RESULT, res)
-          applySafely(res, false)
-        }
+        const usable = isUsableReply(res)
+        if (usable) kit.storage.set(PAGE_INDEX_RESULT, res)
+        if (unloaded) return
+        if (usable) applySafely(res, false)
         if (typeof callback === 'function') callback()
       },
       undefined,
