@@ -99,7 +99,7 @@ describe('layout reply', () => {
     ['code as text', { ...good, code: '1' }, false],
     ['no item list', { code: 1, data: { page: {} } }, false],
     ['no page', { code: 1, data: { diy: [] } }, false],
-    ['an item without a type', { code: 1, data: { page: {}, diy: [{}] } }, false],
+    ['an item without a type, or not a record', { code: 1, data: { page: {}, diy: [{}, null, { type: 'blank' }] } }, true],
     ['a text', 'oops', false],
     ['nothing stored', '', false],
   ])('%s is usable: %s', (_name, reply, usable) => expect(isUsableReply(reply)).toBe(usable))

@@ -97,13 +97,13 @@ export function isDict(value: unknown): value is Dict {
 
 /**
  * A reply worth storing and drawing: code 1 with a page record and an item list. Anything else
- * (a refusal, a truncated or foreign body) leaves the stored copy and the drawing alone.
+ * (a refusal, a truncated or foreign body) leaves the stored copy and the drawing alone. An odd
+ * entry in the list does not spoil the layout: the renderer draws nothing for it.
  */
 export function isUsableReply(value: unknown): value is PageReply {
   if (!isDict(value) || value.code !== 1) return false
   const data = value.data
-  if (!isDict(data) || !isDict(data.page) || !Array.isArray(data.diy)) return false
-  return data.diy.every((item) => isDict(item) && typeof item.type === 'string')
+  return isDict(data) && isDict(data.page) && Array.isArray(data.diy)
 }
 
 /** A deep copy, so that drawing never writes into a reply that is also kept in the device store. */

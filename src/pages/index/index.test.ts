@@ -146,6 +146,15 @@ describe('first drawing', () => {
     expect(app!.kit.storage.get('PAGE_INDEX_RESULT')).toMatchObject({ data: { diy: [{}, {}, {}, {}] } })
   })
 
+  it('draws a fresh layout with an odd entry in its list, leaving out only that entry', async () => {
+    const odd = layout(2)
+    ;(odd.data.diy as unknown[]).splice(1, 0, null, { name: '无类型' })
+    await start({ storage: { PAGE_INDEX_RESULT: layout(6) }, backend: backendWith(() => reply(200, odd)) })
+    await app!.advance(600)
+    expect(app!.wrapper.findAll('[data-diy-type="blank"]')).toHaveLength(2)
+    expect(app!.kit.storage.get('PAGE_INDEX_RESULT')).toMatchObject({ data: { diy: [{}, null, {}, {}] } })
+  })
+
   it('takes only the named keys from a reply: it cannot reach the gate, the cache flag or the timers', async () => {
     const hostile = layout(2, { isAgreePrivacy: false, isCache: true, diy_interval: 7, open_index_count: 99, address_id: 0, is_jump: 1, address_text: '华漕镇' })
     await start({ backend: backendWith(() => reply(200, hostile)), storage: { token: 'demo-token-42' } })
