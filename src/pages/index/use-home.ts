@@ -199,7 +199,7 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
     if (os === 'ios') {
       if (Uni.permision.judgeIosPermission('push') !== 1) refs.opPush.value?.show()
     } else if (os === 'android') {
-      void Promise.resolve(Uni.authorize('scope.push')).then((granted) => {
+      void Uni.authorize('scope.push').then((granted) => {
         if (!granted) refs.opPush.value?.show()
       })
     }
@@ -297,13 +297,13 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
   onUnload(stopAll)
   onUnmounted(stopAll)
 
-  function clickAddress() {
-    if (getToken()) void navigateTo('/pages/address/index?is_tabbar=1')
-    else doLogin()
-  }
-
   function openAddress() {
     void navigateTo('/pages/address/index?is_tabbar=1')
+  }
+
+  function clickAddress() {
+    if (getToken()) openAddress()
+    else doLogin()
   }
 
   return { data, getPageData, clickAddress, openAddress, toDoLoginPage }
