@@ -227,6 +227,21 @@ describe('each show', () => {
     expect(app!.kit.storage.get('PAGE_INDEX_RESULT')).toMatchObject({ data: { diy: Array.from({ length: 8 }, () => ({})) } })
   })
 
+  it('getPageData calls back once the reply is stored and drawn; a call dropped while one is out never calls back', async () => {
+    await start({ backend: backendWith(() => reply(200, layout(1))) })
+    await app!.advance(1000)
+    app!.kit.answer('page/index', { body: layout(4), delayMs: 200 })
+    const seen: Array<[string, number, number]> = []
+    const { getPageData } = app!.top().$vm as unknown as { getPageData(cb?: () => void): void }
+    getPageData(() => {
+      const stored = app!.kit.storage.get('PAGE_INDEX_RESULT') as { data: { diy: unknown[] } }
+      seen.push(['first', stored.data.diy.length, drawn()])
+    })
+    getPageData(() => seen.push(['dropped', 0, 0]))
+    await app!.advance(1000)
+    expect(seen).toEqual([['first', 4, 4]])
+  })
+
   it('stops the pull-down animation at once, without waiting for the reply', async () => {
     await start()
     app!.kit.answer('page/index', { hang: true })
