@@ -317,6 +317,16 @@ describe('strips and the location bar', () => {
     expect(app!.top().route).toBe('pages/login/login')
   })
 
+  it.each([
+    ['马上设置', 'pages/address/index', { is_tabbar: '1' }],
+    ['前往设置', 'pages/user/introduction/index', {}],
+  ])('with a session, no default shop and activities off: "%s" opens %s', async (action, route, options) => {
+    await start({ storage: { token: 'demo-token-42' }, backend: backendWith(() => reply(200, layout(1, { address_id: 0, is_jump: 1 }))) })
+    await app!.advance(600)
+    await app!.tap(action)
+    expect(app!.top()).toMatchObject({ route, options })
+  })
+
   it('an address_id absent from every reply shows no default-shop strip', async () => {
     await start({ storage: { token: 'demo-token-42' }, backend: backendWith(() => reply(200, layout(1))) })
     await app!.advance(600)
