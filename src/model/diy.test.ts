@@ -111,6 +111,7 @@ describe('layout reply', () => {
     [{ pages: 3 }, { pages: 3, delay: 500 }],
     [{ pages: '2', delay: '-1' }, { pages: 2, delay: 500 }],
     [{ pages: 'many', delay: null }, { pages: 5, delay: 500 }],
+    [{ pages: 1, delay: 1e12 }, { pages: 1, delay: 2_147_483_647 }],
   ])('lazy_setting %j stages as %j', (lazy, setting) => expect(lazySettingOf({ lazy_setting: lazy })).toEqual(setting))
 
   it('takes only the named keys, and only values of the shape they are drawn by', () => {
@@ -252,6 +253,8 @@ describe('activity popup box', () => {
       btnSize: 28,
     })
     expect(popupBox({ popup_id: 1, img_src: 'javascript:alert(1)', pop_delay: '3000' }, root)).toMatchObject({ delay: 3000 })
+    // Longer than a timer can wait: it waits as long as one can, instead of firing at once.
+    expect(popupBox({ popup_id: 1, pop_delay: 3e9 }, root).delay).toBe(2_147_483_647)
   })
 
   it.each([

@@ -118,6 +118,15 @@ function positive(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null
 }
 
+/** The longest delay a timer keeps; a longer one would fire at once. */
+const MAX_TIMER_MS = 2_147_483_647
+
+/** A delay in ms from the server: positive, and clamped so that a huge one still waits. */
+function delayOf(value: unknown): number | null {
+  const n = positive(value)
+  return n === null ? null : Math.min(n, MAX_TIMER_MS)
+}
+
 /**
  * The staged drawing's setting: the reply's own, where each value that is missing or not
  * positive takes its default (a stage of no items would never finish, a delay of none would
@@ -128,7 +137,7 @@ export function lazySettingOf(data: { lazy_setting?: unknown }): LazySetting {
   const pages = positive(own.pages)
   return {
     pages: pages === null ? DEFAULT_LAZY.pages : Math.max(1, Math.floor(pages)),
-    delay: positive(own.delay) ?? DEFAULT_LAZY.delay,
+    delay: delayOf(own.delay) ?? DEFAULT_LAZY.delay,
   }
 }
 
@@ -470,7 +479,7 @@ export function popupBox(p: Popup, siteRoot: string): PopupBox {
     imageHeightPercent,
     src: src ?? joinRoot(siteRoot, POPUP_DEFAULTS.src),
     link,
-    delay: positive(p.pop_delay) ?? 0,
+    delay: delayOf(p.pop_delay) ?? 0,
     btnColor: safeColor(p.btn_color) ?? POPUP_DEFAULTS.btnColor,
     btnSize: positiveOr(p.btn_size, Number(POPUP_DEFAULTS.btnSize)),
   }
