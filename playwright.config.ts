@@ -1,22 +1,6 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
+import { chromiumPath } from './scripts/chromium-path.mjs'
 
-/** Debian's Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. No browser is downloaded. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
 
 const PORT = 4173
 const ORIGIN = `http://127.0.0.1:${PORT}`

@@ -5,28 +5,17 @@
 // runs; and the gzip size of everything the home tab loads.
 // `node bench/home.mjs` measures the build in dist/ (run `npm run build` first);
 // `bench/run.mjs` calls `runHomeBench()` after its own build.
-import { spawn, execFileSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from '../scripts/chromium-path.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_HOME_RUNS || 7)
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 async function startPreview(port) {
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {

@@ -5,28 +5,16 @@
 // which has the CJK font; PNGs come from the canvas, GIFs are encoded here, and the video is
 // recorded from an animated canvas. Opaque pictures are JPEGs: their gradients make PNGs large. Run it again after changing a drawing.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium-path.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO = path.join(ROOT, 'demo-backend', 'static', 'demo')
 const SERVER_GIF = path.join(ROOT, 'demo-backend', 'static', 'gif')
 const APP_STATIC = path.join(ROOT, 'src', 'static')
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 // --- drawings: each runs in the page with (ctx, w, h, args, frame) ------------------------------
 const LIB = `
