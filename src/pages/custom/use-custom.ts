@@ -22,6 +22,7 @@ import {
   type SiteRecord,
 } from '@/model/diy'
 import { _get, getShareUrlParams, getToken, updateFlowNum } from '@/utils/app-util'
+import { createScreenTimers } from '@/utils/screen-timers'
 
 /** The only reply keys a custom page takes into its state. */
 export const CUSTOM_REPLY_KEYS = ['page', 'diy', 'site', 'address_text'] as const
@@ -52,21 +53,9 @@ export function useCustom() {
     isCache: false,
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   /** Once the screen is gone, a late layout reply is kept for the next visit but not drawn. */
-  let unloaded = false
-  function later(fn: () => void, ms: number) {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-  function stopAll() {
-    unloaded = true
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  }
+  const timers = createScreenTimers()
+  const later = timers.later
 
   const cacheKey = () => customCacheKey(data.options.page_id)
 
@@ -115,7 +104,7 @@ export function useCustom() {
       (res) => {
         const usable = isUsableReply(res)
         if (usable) kit.storage.set(cacheKey(), res)
-        if (unloaded) return
+        if (timers.gone) return
         if (usable) applySafely(res)
         if (typeof callback === 'function') callback()
       },
@@ -150,8 +139,8 @@ export function useCustom() {
     path: `/pages/index/index?${getShareUrlParams()}`,
   }))
 
-  onUnload(stopAll)
-  onUnmounted(stopAll)
+  onUnload(timers.stopAll)
+  onUnmounted(timers.stopAll)
 
   return { data, getPageData }
 }

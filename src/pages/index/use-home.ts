@@ -31,6 +31,7 @@ import {
   type SiteRecord,
 } from '@/model/diy'
 import { _get, Dialog, doLogin, getShareUrlParams, getToken, getWxappId, toDoLoginPage, Uni, updateFlowNum, updateManager } from '@/utils/app-util'
+import { createScreenTimers } from '@/utils/screen-timers'
 import {
   firstTabButton,
   HOME_REPLY_KEYS,
@@ -82,16 +83,9 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
     isAgreePrivacy: true,
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   /** Once the screen is gone, a late layout reply is kept for the next start but not drawn. */
-  let unloaded = false
-  function later(fn: () => void, ms: number) {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const timers = createScreenTimers()
+  const later = timers.later
 
   function clearLazy() {
     if (data.diy_interval !== null) clearInterval(data.diy_interval)
@@ -99,10 +93,8 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
   }
 
   function stopAll() {
-    unloaded = true
     clearLazy()
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
+    timers.stopAll()
   }
 
   const platform = () => kit.device.getSystemInfo().platform
@@ -181,7 +173,7 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
       (res) => {
         const usable = isUsableReply(res)
         if (usable) kit.storage.set(PAGE_INDEX_RESULT, res)
-        if (unloaded) return
+        if (timers.gone) return
         if (usable) applySafely(res, false)
         if (typeof callback === 'function') callback()
       },
