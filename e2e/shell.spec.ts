@@ -46,6 +46,28 @@ test.describe('application shell', () => {
     await shot(page, 'shell-deep-link-tab')
   })
 
+  test('a deep link to a screen opens it above the home tab, and the back key returns home', async ({ page }) => {
+    await page.goto('/#/pages/custom/index?page_id=10')
+    await expectRoute(page, 'pages/custom/index')
+    await expect(page.locator('[data-active="true"] [data-test="navbar-back"]')).toBeVisible()
+    await expect(tabBar(page)).toHaveCount(0)
+    await shot(page, 'shell-deep-link-screen')
+    await page.goBack()
+    await expectRoute(page, 'pages/index/index')
+    await expect(tabItems(page).nth(0)).toHaveClass(/fw-tabbar__item--active/)
+    // The screen's own back arrow does the same as the key.
+    await page.goto('/#/pages/custom/index?page_id=10')
+    await expectRoute(page, 'pages/custom/index')
+    await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-route', 'pages/custom/index')
+    await page.locator('[data-active="true"] [data-test="navbar-back"]').click()
+    await expectRoute(page, 'pages/index/index')
+    // A link followed while the app runs is left with the back key too.
+    await page.goto('/#/pages/custom/index?page_id=10')
+    await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-route', 'pages/custom/index')
+    await page.goBack()
+    await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
   test('an unknown deep link opens the home tab', async ({ page }) => {
     await page.goto('/#/pages/nope/index?x=1')
     await expectRoute(page, 'pages/index/index')

@@ -54,12 +54,30 @@ describe('browser binding', () => {
   it('keeps the hash on the top screen and treats the browser back button as the back key', async () => {
     const { routes } = await boot('#/test/a')
     expect(window.location.hash).toBe('#/test/a')
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { fw: 'base' } }))
     for (let i = 0; i < 5; i++) {
       await settled()
       await nextTick()
     }
     expect(routes()).toEqual(['pages/index/index'])
     expect(window.location.hash).toBe('#/pages/index/index')
+  })
+
+  it.each([
+    ['#/test/b?x=1', ['pages/index/index', 'test/a', 'test/b'], '#/test/b?x=1'],
+    ['#/pages/user/index', ['pages/user/index'], '#/pages/user/index'],
+    ['#/pages/nope/index', ['pages/index/index', 'test/a'], '#/test/a'],
+  ])('opens a link that replaces the hash while the app runs: %s', async (hash, stack, after) => {
+    const { routes } = await boot('#/test/a')
+    // A followed link fires popstate on a fresh entry, then hashchange.
+    window.location.hash = hash
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    for (let i = 0; i < 5; i++) {
+      await settled()
+      await nextTick()
+    }
+    expect(routes()).toEqual(stack)
+    expect(window.location.hash).toBe(after)
   })
 })

@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import { ENTRY_PAGE } from '@/pages'
 import { fireAppHook } from './hooks'
 import { buildLink, parseLink } from './query'
-import { getCurrentPages, isTabPage, navigateTo, pageRow, pressBackKey, reLaunch, settled, state } from './runtime'
+import { getCurrentPages, isTabPage, navigateTo, pageRow, pressBackKey, reLaunch, settled, state, switchTab } from './runtime'
 
 /**
  * Binds the page stack to the browser: the top screen's path and query live in the URL hash,
@@ -28,6 +28,11 @@ export async function openLaunchLink(link: string): Promise<void> {
     if (r.ok) return
   }
   await reLaunch({ url: `/${ENTRY_PAGE}` })
+}
+
+function isOwnEntry(state: unknown): boolean {
+  const fw = (state as { fw?: unknown } | null)?.fw
+  return fw === 'base' || fw === 'guard'
 }
 
 function currentLink(): string {
@@ -65,7 +70,11 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
     () => win.history.replaceState(win.history.state, '', `${base}#${currentLink()}`),
   )
 
-  const onPopState = () => {
+  const onPopState = (event: PopStateEvent) => {
+    // Following a link to another hash also fires popstate, on a fresh entry without our
+    // state; the hashchange handler opens that link. Only landing on one of our own entries
+    // is the back key.
+    if (!isOwnEntry(event.state)) return
     void pressBackKey().then((outcome) => {
       if (outcome === 'quit') {
         win.history.back()
@@ -76,9 +85,22 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
   }
   win.addEventListener('popstate', onPopState)
 
+  // A link typed or followed while the app runs opens like a link from a notice: its tab, or
+  // its screen above the current one. History.replaceState never fires this event, so every
+  // hashchange comes from outside. A link to no screen leaves the app where it was.
+  const onHashChange = () => {
+    const link = linkFromHash(win.location.hash)
+    if (!link || link === currentLink()) return
+    const { route } = parseLink(link)
+    const open = route && pageRow(route) ? (isTabPage(route) ? switchTab({ url: `/${route}` }) : navigateTo({ url: link })) : null
+    void Promise.resolve(open).then(() => win.history.replaceState({ fw: 'guard' }, '', `${base}#${currentLink()}`))
+  }
+  win.addEventListener('hashchange', onHashChange)
+
   return () => {
     stopWatch()
     win.removeEventListener('popstate', onPopState)
+    win.removeEventListener('hashchange', onHashChange)
     win.document.removeEventListener('visibilitychange', onVisibility)
   }
 }
