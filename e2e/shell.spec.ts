@@ -46,7 +46,7 @@ test.describe('application shell', () => {
     await shot(page, 'shell-deep-link-tab')
   })
 
-  test('a deep link to a screen opens it above the home tab, and the back key returns home', async ({ page }) => {
+  test('a deep link to a screen opens it, and the back key and its back arrow lead to the home tab', async ({ page }) => {
     await page.goto('/#/pages/custom/index?page_id=10')
     await expectRoute(page, 'pages/custom/index')
     await expect(page.locator('[data-active="true"] [data-test="navbar-back"]')).toBeVisible()

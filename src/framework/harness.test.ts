@@ -17,7 +17,7 @@ async function start(launch?: string) {
 describe('app harness', () => {
   it('starts on the launch link and reports the stack, the top screen and what is visible', async () => {
     const { app } = await start('/test/a?id=3')
-    expect(app.stack()).toEqual(['pages/index/index', 'test/a'])
+    expect(app.stack()).toEqual(['test/a'])
     expect(app.top().options).toEqual({ id: '3' })
     expect(app.text()).toContain('screen a 0')
     expect(app.text()).not.toContain('screen tab0')

@@ -29,10 +29,10 @@ afterEach(() => {
 })
 
 describe('browser binding', () => {
-  it('opens a deep link above the home tab and reports its query at launch', async () => {
+  it('opens a deep link on its own and reports its query at launch', async () => {
     const { launches, routes } = await boot('#/test/a?goods_id=7&name=%E7%B1%B3')
-    expect(routes()).toEqual(['pages/index/index', 'test/a'])
-    expect(getCurrentPages()[1]!.options).toEqual({ goods_id: '7', name: '米' })
+    expect(routes()).toEqual(['test/a'])
+    expect(getCurrentPages()[0]!.options).toEqual({ goods_id: '7', name: '米' })
     expect(launches).toEqual([{ path: 'test/a', query: { goods_id: '7', name: '米' } }])
   })
 
@@ -48,10 +48,10 @@ describe('browser binding', () => {
 
   it('opens a link with a malformed escape with the raw value', async () => {
     await boot('#/test/a?q=%E7%B1&x=1')
-    expect(getCurrentPages()[1]!.options).toEqual({ q: '%E7%B1', x: '1' })
+    expect(getCurrentPages()[0]!.options).toEqual({ q: '%E7%B1', x: '1' })
   })
 
-  it('keeps the hash on the top screen and treats the browser back button as the back key', async () => {
+  it('keeps the hash on the top screen; the browser back button from a linked screen leads home', async () => {
     const { routes } = await boot('#/test/a')
     expect(window.location.hash).toBe('#/test/a')
     window.dispatchEvent(new PopStateEvent('popstate', { state: { fw: 'base' } }))
@@ -64,9 +64,9 @@ describe('browser binding', () => {
   })
 
   it.each([
-    ['#/test/b?x=1', ['pages/index/index', 'test/a', 'test/b'], '#/test/b?x=1'],
+    ['#/test/b?x=1', ['test/a', 'test/b'], '#/test/b?x=1'],
     ['#/pages/user/index', ['pages/user/index'], '#/pages/user/index'],
-    ['#/pages/nope/index', ['pages/index/index', 'test/a'], '#/test/a'],
+    ['#/pages/nope/index', ['test/a'], '#/test/a'],
   ])('opens a link that replaces the hash while the app runs: %s', async (hash, stack, after) => {
     const { routes } = await boot('#/test/a')
     // A followed link fires popstate on a fresh entry, then hashchange.

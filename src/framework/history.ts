@@ -15,16 +15,15 @@ function linkFromHash(hash: string): string {
   return raw.startsWith('/') ? raw : ''
 }
 
-/** Opens the screen a launch link names; gives the query the launch reports. */
+/**
+ * Opens the screen a launch link names, on its own (its back leads to the home tab, so the
+ * home tab does not load, and request, beneath a screen the buyer came for). A tab link opens
+ * its tab without a query; an unknown link, or one to a screen that does not exist, the home tab.
+ */
 export async function openLaunchLink(link: string): Promise<void> {
   const { route } = parseLink(link)
-  const known = !!route && !!pageRow(route)
-  if (known && isTabPage(route)) {
-    const r = await reLaunch({ url: `/${route}` })
-    if (r.ok) return
-  } else if (known) {
-    await reLaunch({ url: `/${ENTRY_PAGE}` })
-    const r = await navigateTo({ url: link })
+  if (route && pageRow(route)) {
+    const r = await reLaunch({ url: isTabPage(route) ? `/${route}` : link })
     if (r.ok) return
   }
   await reLaunch({ url: `/${ENTRY_PAGE}` })

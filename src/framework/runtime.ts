@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { PAGE_ROWS, TAB_BAR, WINDOW_DEFAULTS, screenLoader, type PageRow } from '@/pages'
+import { ENTRY_PAGE, PAGE_ROWS, TAB_BAR, WINDOW_DEFAULTS, screenLoader, type PageRow } from '@/pages'
 import { createPageStack, type LifecycleEvent, type NavResult, type StackPage } from './page-stack'
 import { runHook, type HookFn, type HookRegistry, type PageHookArgs, type PageHookName } from './hooks'
 import { parseLink } from './query'
@@ -302,18 +302,26 @@ export function pageRow(route: string): PageRow | undefined {
 }
 
 /**
+ * Back from the top screen: one screen down, or, from a screen that a link opened on its
+ * own, to the entry tab. False on a tab screen at the bottom, where back leaves the app.
+ */
+export async function goBackOrHome(): Promise<boolean> {
+  await queue
+  if (stack.pages().length > 1) return (await navigateBack()).ok
+  const top = stack.top()
+  if (!top || top.tab) return false
+  return (await reLaunch({ url: `/${ENTRY_PAGE}` })).ok
+}
+
+/**
  * The system back key. The top screen's onBackPress may consume it; otherwise the screen goes
- * back, and on the bottom screen the key leaves the application ("quit").
+ * back, and on a tab screen at the bottom the key leaves the application ("quit").
  */
 export async function pressBackKey(): Promise<'consumed' | 'back' | 'quit'> {
   await queue
   const ctx = topContext()
   if (ctx?.fire('onBackPress', { from: 'backbutton' })) return 'consumed'
-  if (stack.pages().length > 1) {
-    await navigateBack()
-    return 'back'
-  }
-  return 'quit'
+  return (await goBackOrHome()) ? 'back' : 'quit'
 }
 
 /* ------------------------------------------------------ navigation bar */
