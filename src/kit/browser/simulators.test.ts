@@ -183,6 +183,20 @@ describe('browser ui', () => {
     await expect(cancelled).resolves.toEqual({ confirm: false, cancel: true })
   })
 
+  it('shows a second system modal only after the first is answered, and answers both', async () => {
+    const first = kit.ui.showModal({ content: '第一个提示', confirmText: '好的' })
+    const second = kit.ui.showModal({ content: '第二个提示', showCancel: false, confirmText: '知道了' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('第一个提示')
+    expect(document.body.textContent).not.toContain('第二个提示')
+    await tap('好的')
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(document.body.textContent).toContain('第二个提示')
+    await tap('知道了')
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
   it('hides the loading indicator, but not a toast that replaced it', async () => {
     const shown = (text: string) =>
       Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).some((el) => el.textContent?.includes(text) && el.style.display !== 'none')

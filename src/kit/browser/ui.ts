@@ -1,5 +1,5 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
-import { KitError, type KitUi, type ToastOptions } from '../types'
+import { KitError, type KitUi, type SystemModalOptions, type ToastOptions } from '../types'
 import { openSheet } from './sheet'
 
 const TOAST_TYPE: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
@@ -9,12 +9,32 @@ const TOAST_TYPE: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   none: 'text',
 }
 
+/** The system modal, drawn with Vant; resolves with which button was tapped. */
+async function showModal(options: SystemModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const showCancel = options.showCancel ?? true
+  const dialog = {
+    title: options.title ?? '',
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+  }
+  try {
+    await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
 /**
  * Toasts, the loading indicator, the system modal and the action sheet, drawn with Vant.
  * As on a phone, a toast and the loading indicator share one layer: each replaces the other,
  * and hiding one leaves the other alone.
  */
 export function createBrowserUi(): KitUi {
+  // Vant draws one dialog at a time, and a second call takes over the answer of the one on
+  // screen, which would leave its caller waiting for ever: a modal waits for the one before it.
+  let modalTurn: Promise<unknown> = Promise.resolve()
   let showing: 'toast' | 'loading' | null = null
   // each show gets a number, so the close of a replaced toast does not clear its successor
   let generation = 0
@@ -56,20 +76,10 @@ export function createBrowserUi(): KitUi {
     },
     hideLoading: () => hide('loading'),
 
-    async showModal(options) {
-      const showCancel = options.showCancel ?? true
-      const dialog = {
-        title: options.title ?? '',
-        message: options.content ?? '',
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-      }
-      try {
-        await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal(options) {
+      const turn = modalTurn.then(() => showModal(options))
+      modalTurn = turn
+      return turn
     },
 
     async showActionSheet(options) {
