@@ -130,6 +130,18 @@ describe('other simulators', () => {
     await tap('完成')
   })
 
+  it.each([
+    ['完成', undefined],
+    ['取消', 'share:fail cancel'],
+  ])('a tap on "%s" settles a WeChat share accordingly', async (choice, errMsg) => {
+    const shared = settle(kit.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '冷冻鸡翅特价', href: 'https://demo.local/g/7' }))
+    await flushPromises()
+    expect(document.body.textContent).toContain('分享到：微信好友')
+    expect(document.body.textContent).toContain('冷冻鸡翅特价')
+    await tap(choice)
+    expect((await shared).error?.errMsg).toBe(errMsg)
+  })
+
   it('offers an update and installs nothing, only saying so', async () => {
     const offered = kit.updater.offer({ ifNeedUpdate: true, downloadUrl: 'http://demo.local/app.wgt' })
     await flushPromises()

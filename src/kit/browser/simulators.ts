@@ -64,7 +64,7 @@ export async function simulateShare(env: Environment, options: WechatShareOption
   if (options.title) lines.push(`标题：${options.title}`)
   if (options.href) lines.push(`链接：${options.href}`)
   if (options.miniProgram) lines.push(`小程序：${options.miniProgram.id}`, `路径：${options.miniProgram.path}`)
-  const choice = await openSheet({ title: '模拟微信', lines, actions: ['完成'] })
+  const choice = await openSheet({ title: '模拟微信', lines, actions: ['完成'], cancelText: '取消' })
   if (!choice) throw new KitError('share:fail cancel')
 }
 
