@@ -2,7 +2,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiMiddleware, parseMultipart, routeOf } from './http'
+import { apiMiddleware, MAX_BODY_BYTES, parseMultipart, routeOf } from './http'
 import { buildBackend } from './index'
 import { ok, reply } from './envelope'
 import type { DemoRequest } from './types'
@@ -129,6 +129,15 @@ describe('demo back end over HTTP', () => {
   it('leaves every other URL to the next handler', async () => {
     expect((await send('/static/images/home-0301.png')).status).toBe(418)
     expect((await send('/index.phpx?s=/api/api/echo')).status).toBe(418)
+  })
+
+  it('refuses a body beyond the limit with its own answer, not a broken connection', async () => {
+    const r = await json('/index.php?s=/api/api/echo', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: Buffer.alloc(MAX_BODY_BYTES + 1, 'a'),
+    })
+    expect(r).toMatchObject({ status: 413, body: { code: 0, msg: '上传内容过大' } })
   })
 
   it('refuses methods other than GET and POST', async () => {
