@@ -49,7 +49,10 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: string
     res.end()
     return
   }
-  createReadStream(file).pipe(res)
+  // a file that goes away between the look-up and the read ends this answer, not the server
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res)
 }
 
 /** The part of a request path below `mount` ('/static/'), or null when the path is elsewhere. */
