@@ -10,7 +10,8 @@ import {
   type WebviewHandle,
   type WechatShareOptions,
 } from '@/kit'
-import { createDemoBackend, type DemoBackend, type DemoFile, type Params } from '@demo/index'
+import { createDemoBackend, normaliseRoute, type DemoBackend, type DemoFile, type Params } from '@demo/index'
+import { addParam, parseForm, routeOf as serverRouteOf } from '@demo/http'
 
 /**
  * The kit of tests: an in-memory device with scripted facts and native outcomes. HTTP goes
@@ -123,31 +124,31 @@ function parseText(text: string): unknown {
   }
 }
 
-/** Form or query pairs as the back end receives them: `key[]=v` pairs become arrays. */
+/** Form or query pairs as the back end receives them over HTTP: `key[]=v` pairs become arrays. */
 export function parseParams(text: string, into: Params = {}): Params {
-  for (const [rawKey, value] of new URLSearchParams(text)) {
-    if (rawKey.endsWith('[]')) {
-      const key = rawKey.slice(0, -2)
-      const list = into[key]
-      into[key] = Array.isArray(list) ? [...list, value] : [value]
-    } else {
-      into[rawKey] = value
-    }
-  }
-  return into
+  return parseForm(text, into)
 }
 
-/** The back-end route of an address: the `s=/api/<route>` pair or the path form `index.php/api/<route>`. */
-export function routeOf(url: string): { route: string; query: string } {
+/**
+ * What the demo server reads from an address: the route of its entry script (the `s=/api/<route>`
+ * pair or the path form `index.php/api/<route>`, the script possibly below a folder of the site
+ * root) and the rest of the query, or null for an address the entry script does not serve.
+ */
+function entryRoute(url: string): { route: string; query: string } | null {
   const parsed = new URL(url, 'http://demo.local/')
-  const search = new URLSearchParams(parsed.search)
-  const s = search.get('s')
-  if (s !== null) {
-    search.delete('s')
-    return { route: s.replace(/^\/?api\//, '').replace(/^\/+/, ''), query: search.toString() }
-  }
-  const path = /index\.php\/api\/(.+)$/.exec(parsed.pathname)
-  if (path?.[1]) return { route: decodeURIComponent(path[1]), query: parsed.search.slice(1) }
+  const entry = parsed.pathname.lastIndexOf('/index.php')
+  const served = entry < 0 ? null : serverRouteOf(parsed.pathname.slice(entry) + parsed.search)
+  if (!served) return null
+  const query = new URLSearchParams(served.query)
+  query.delete('s')
+  return { route: normaliseRoute(served.route), query: query.toString() }
+}
+
+/** The back-end route of an address and its query; an address that names no route is its own route, without the query. */
+export function routeOf(url: string): { route: string; query: string } {
+  const served = entryRoute(url)
+  if (served) return served
+  const parsed = new URL(url, 'http://demo.local/')
   return { route: `${parsed.origin}${parsed.pathname}`, query: parsed.search.slice(1) }
 }
 
@@ -250,7 +251,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       )
     }
     const method = req.method === 'GET' || req.method === 'DOWNLOAD' ? 'GET' : 'POST'
-    const answer = o ?? (req.method === 'DOWNLOAD' && !isApiRoute(req.url) ? { body: '' } : undefined)
+    const answer = o ?? (req.method === 'DOWNLOAD' && !entryRoute(req.url) ? { body: '' } : undefined)
     const reply = answer
       ? { status: answer.status ?? 200, body: answer.body }
       : backend.handle(req.route, req.params, files, method)
@@ -262,10 +263,6 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       }
       setTimeout(() => resolve(deliver(reply.status, reply.body)), delay)
     })
-  }
-
-  function isApiRoute(url: string): boolean {
-    return /[?&]s=\/?api\//.test(url) || /index\.php\/api\//.test(url)
   }
 
   function record(method: RecordedRequest['method'], url: string, headers: Record<string, string> = {}, body?: string): RecordedRequest {
@@ -286,7 +283,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     },
     upload(o) {
       const req = record('UPLOAD', o.url, o.headers)
-      Object.assign(req.params, o.formData ?? {})
+      for (const [key, value] of Object.entries(o.formData ?? {})) addParam(req.params, key, value)
       const name = o.filePath.split('/').pop() ?? 'file'
       const file: DemoFile = { field: o.name, name, type: /\.png$/i.test(name) ? 'image/png' : 'image/jpeg', size: 1024 }
       return transfer('uploadFile', req, o.timeout, [file], (statusCode, body) => ({

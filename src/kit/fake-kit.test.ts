@@ -215,6 +215,29 @@ describe('fake kit: http', () => {
     ])
   })
 
+  it.each([
+    ['a site root inside a folder', 'http://demo.local/shop/index.php?s=/api/user/detail&token=t', 'user/detail', { token: 't' }],
+    ['an entry call without a route', 'http://demo.local/index.php?token=t', '', { token: 't' }],
+    ['a malformed escape in the path form', 'http://demo.local/index.php/api/bad%E0?x=1', '', { x: '1' }],
+  ])('reads the route of %s as the demo server does', async (_case, url, route, params) => {
+    const backend = echoBackend()
+    const kit = createFakeKit({ backend })
+    const sent = kit.http.request({ url, method: 'GET' })
+    await vi.advanceTimersByTimeAsync(0)
+    await sent
+    expect(backend.seen).toEqual([{ route, params, files: [], method: 'GET' }])
+  })
+
+  it('leaves a picture whose query happens to hold an "s" pair to its own address', async () => {
+    const backend = echoBackend()
+    const kit = createFakeKit({ backend })
+    const got = kit.http.download({ url: 'http://demo.local/static/goods/7.jpg?s=200' })
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(got).resolves.toMatchObject({ statusCode: 200 })
+    expect(backend.seen).toEqual([])
+    expect(kit.requests[0]).toMatchObject({ route: 'http://demo.local/static/goods/7.jpg', params: { s: '200' } })
+  })
+
   it('reads a form POST body as the back end would: key[] pairs as arrays, + as space', async () => {
     const backend = echoBackend()
     const kit = createFakeKit({ backend })
