@@ -110,9 +110,12 @@ function isRejection(value: unknown): value is { reject: string } {
   return typeof value === 'object' && value !== null && typeof (value as { reject?: unknown }).reject === 'string'
 }
 
-/** What crosses a wire: JSON only, so the app never shares objects with the back end's state. */
-function overTheWire(body: unknown): unknown {
-  return body === undefined ? '' : (JSON.parse(JSON.stringify(body)) as unknown)
+/**
+ * The JSON text the demo server sends for a body (a body of nothing goes as `null`, as there).
+ * Only this text crosses, so the app never shares objects with the back end's state.
+ */
+function wireText(body: unknown): string {
+  return JSON.stringify(body ?? null)
 }
 
 /** A text body reads as the browser kit reads it: JSON when it parses, else the text itself. */
@@ -277,7 +280,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       const req = record(o.method, o.url, o.headers, o.method === 'POST' ? o.body : undefined)
       return transfer('request', req, o.timeout, [], (statusCode, body) => ({
         statusCode,
-        data: typeof body === 'string' ? parseText(body) : overTheWire(body),
+        data: parseText(typeof body === 'string' ? body : wireText(body)),
         header: { 'content-type': 'application/json; charset=utf-8' },
       }))
     },
@@ -288,7 +291,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       const file: DemoFile = { field: o.name, name, type: /\.png$/i.test(name) ? 'image/png' : 'image/jpeg', size: 1024 }
       return transfer('uploadFile', req, o.timeout, [file], (statusCode, body) => ({
         statusCode,
-        data: typeof body === 'string' ? body : JSON.stringify(body),
+        data: typeof body === 'string' ? body : wireText(body),
       }))
     },
     download(o) {

@@ -275,6 +275,17 @@ describe('fake kit: http', () => {
     await expect(again).resolves.toMatchObject({ data: { code: 1, data: { user_id: 42 } } })
   })
 
+  it('sends a body of nothing as the demo server does, as JSON null', async () => {
+    const kit = createFakeKit({ backend: echoBackend() })
+    kit.answer('user/detail', { body: undefined })
+    kit.answer('upload/image', { body: undefined })
+    const asked = kit.http.request({ url: `${ROOT}user/detail`, method: 'GET' })
+    const uploaded = kit.http.upload({ url: `${ROOT}upload/image`, filePath: '_doc/temp/a.png', name: 'iFile' })
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(asked).resolves.toMatchObject({ data: null })
+    await expect(uploaded).resolves.toMatchObject({ data: 'null' })
+  })
+
   it('times a hanging route out after 60 s and fails a broken one at once', async () => {
     const kit = createFakeKit({ backend: echoBackend() })
     kit.answer('page/index', { hang: true })
