@@ -1,7 +1,7 @@
 import { MAX_COLUMN_WIDTH } from '@/framework/rpx'
 import type { Environment, Kit, KitDevice, KitStorage, Platform } from '../types'
 import { buildVersion, buildVersionCode } from './env'
-import { simulatePrivacyDialog } from './simulators'
+import { randomHex, simulatePrivacyDialog } from './simulators'
 
 /** Where the privacy agreement is kept on Android builds. */
 export const PRIVACY_KEY = '__privacy_agreed'
@@ -18,12 +18,6 @@ export function isOpenableUrl(url: string): boolean {
   } catch {
     return false
   }
-}
-
-function randomHex(bytes: number): string {
-  const buf = new Uint8Array(bytes)
-  crypto.getRandomValues(buf)
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export interface BrowserDeviceDeps {

@@ -24,11 +24,14 @@ function guard(env: Environment, what: string): void {
   if (env === 'prod') throw unsupported(what)
 }
 
-function randomTag(): string {
-  const bytes = new Uint8Array(6)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+/** `bytes` random bytes as hexadecimal text. */
+export function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes)
+  crypto.getRandomValues(buf)
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
 }
+
+const randomTag = () => randomHex(6)
 
 function shorten(text: string, max = 120): string {
   return text.length > max ? `${text.slice(0, max)}…` : text
