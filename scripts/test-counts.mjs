@@ -19,10 +19,14 @@ export function countVitest(report) {
   return { passed, failed, skipped }
 }
 
-/** Playwright's JSON report: a flaky test passed in the end. */
+/**
+ * Playwright's JSON report: a flaky test passed in the end. Each error outside the tests (a spec
+ * file that did not load, a server that did not start) is one failure: the stats leave them out.
+ */
 export function countPlaywright(report) {
   const s = report?.stats ?? {}
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 }
+  const errors = report?.errors?.length ?? 0
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + errors, skipped: s.skipped ?? 0 }
 }
 
 /** A runner that exited non-zero must never read as clean, whatever its report says (or lacks). */

@@ -30,6 +30,11 @@ describe('countPlaywright', () => {
       skipped: 2,
     })
   })
+
+  it('counts each error outside the tests, such as two spec files that did not load, as a failure', () => {
+    const report = { stats: { expected: 0, unexpected: 1, flaky: 0, skipped: 0 }, errors: [{ message: 'a' }, { message: 'b' }] }
+    expect(countPlaywright(report).failed).toBe(3)
+  })
 })
 
 describe('settle', () => {
