@@ -4,6 +4,8 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 const KIT_MESSAGE = 'use the kit (@/kit) instead'
+// Browser globals that only the kit and the framework may touch.
+const KIT_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'navigator', 'XMLHttpRequest', 'open']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'] },
@@ -53,18 +55,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}', 'test/**/*.ts'],
     ignores: ['src/kit/**', 'src/framework/**'],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        ...['localStorage', 'sessionStorage', 'fetch', 'navigator', 'XMLHttpRequest'].map((name) => ({ name, message: KIT_MESSAGE })),
-      ],
+      'no-restricted-globals': ['error', ...KIT_GLOBALS.map((name) => ({ name, message: KIT_MESSAGE }))],
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'open', message: KIT_MESSAGE },
-        { object: 'window', property: 'localStorage', message: KIT_MESSAGE },
-        { object: 'window', property: 'sessionStorage', message: KIT_MESSAGE },
-        { object: 'window', property: 'fetch', message: KIT_MESSAGE },
-        { object: 'window', property: 'navigator', message: KIT_MESSAGE },
-        { object: 'window', property: 'XMLHttpRequest', message: KIT_MESSAGE },
+        // the same globals reached through any of the browser's names for the global object
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          KIT_GLOBALS.map((property) => ({ object, property, message: KIT_MESSAGE })),
+        ),
         { object: 'document', property: 'cookie', message: KIT_MESSAGE },
       ],
     },
