@@ -34,7 +34,7 @@ describe('browser storage', () => {
     expect(createBrowserStorage(createFileRegistry()).get('legacy')).toBe('not json {')
   })
 
-  it('saves a temporary file with its size and creation time, and forgets it when removed', async () => {
+  it('moves a temporary file to a saved one with its size and creation time, and forgets it when removed', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date('2024-05-01T08:00:00Z'))
     const files = createFileRegistry()
@@ -42,6 +42,7 @@ describe('browser storage', () => {
     const temp = files.add(new Blob(['12345']), 'pic.png')
     const saved = await storage.saveFile(temp)
     expect(saved).not.toBe(temp)
+    expect(files.get(temp)).toBeUndefined()
     await expect(storage.getSavedFileInfo(saved)).resolves.toEqual({ filePath: saved, size: 5, createTime: 1714550400 })
 
     await storage.removeSavedFile(saved)

@@ -48,8 +48,11 @@ export function createBrowserStorage(files: FileRegistry, store: Storage = local
       } catch (e) {
         throw new KitError(`saveFile:fail ${e instanceof Error ? e.message : String(e)}`)
       }
-      // a fresh path, so removing the temporary file later leaves the saved one alone
-      return files.add(entry.blob, entry.name)
+      // Saving moves the file, as on a phone: nothing ever removes a temporary file, so one
+      // left behind would hold its bytes for the rest of the session.
+      const saved = files.add(entry.blob, entry.name)
+      files.remove(tempFilePath)
+      return saved
     },
     async getSavedFileInfo(filePath) {
       const entry = files.get(filePath)
