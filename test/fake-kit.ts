@@ -10,6 +10,7 @@ import {
   type WebviewHandle,
   type WechatShareOptions,
 } from '@/kit'
+import { onTestFinished } from 'vitest'
 import { createDemoBackend, normaliseRoute, type DemoBackend, type DemoFile, type Params } from '@demo/index'
 import { addParam, parseForm, routeOf as serverRouteOf } from '@demo/http'
 
@@ -87,6 +88,12 @@ export interface FakeKit extends Kit {
   /** Settings pages opened: 'app' for the application's own page, 'system' for the general one. */
   settings: Array<'app' | 'system'>
   restarts: number
+  /**
+   * Native calls refused for want of a script, by dotted name. App code often catches a failed
+   * call and takes its failure path, so a refusal left here fails the test when it ends; a test
+   * that means to provoke one takes it back out (`kit.unscripted.splice(0)`).
+   */
+  unscripted: string[]
   /**
    * Scripts the outcome of one native call, by dotted name ('pay.requestPayment', 'media.scanCode',
    * 'location.getLocation', 'ui.showModal', 'share.getServices', 'oauth.login', ...). A value
@@ -168,8 +175,28 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
   let fileCounter = 0
 
   /** The scripted outcome of a call, or the loud refusal when the test gave none. */
+  let watching = false
+
+  /** The loud refusal of an unscripted call: thrown at once, and held against the test until it ends. */
+  function refuse(name: string): Error {
+    fake.unscripted.push(name)
+    if (!watching) {
+      try {
+        onTestFinished(() => {
+          watching = false
+          const names = fake.unscripted.splice(0)
+          if (names.length) throw new Error(`not scripted in this test: ${names.map((n) => `kit.${n}`).join(', ')}`)
+        })
+        watching = true
+      } catch {
+        // outside a running test the throw alone reports the call
+      }
+    }
+    return new Error(`kit.${name} is not scripted in this test`)
+  }
+
   function outcome(name: string, args: unknown[]): unknown {
-    if (!scripts.has(name)) throw new Error(`kit.${name} is not scripted in this test`)
+    if (!scripts.has(name)) throw refuse(name)
     const scripted = scripts.get(name)
     return typeof scripted === 'function' ? (scripted as (...a: unknown[]) => unknown)(...args) : scripted
   }
@@ -517,6 +544,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     badge: null,
     orientation: null,
     restarts: 0,
+    unscripted: [],
     shares: [],
     clipboard: [],
     previews: [],

@@ -44,6 +44,22 @@ describe('fake kit: unscripted native calls', () => {
   it.each(calls)('kit.%s throws at once, naming the call', (name, call) => {
     const kit = createFakeKit({ backend: echoBackend() })
     expect(() => call(kit)).toThrow(new Error(`kit.${name} is not scripted in this test`))
+    expect(kit.unscripted.splice(0)).toEqual([name])
+  })
+
+  it('holds a refusal that app code caught against the test, until the test takes it back', async () => {
+    const kit = createFakeKit({ backend: echoBackend() })
+    const pay = async () => {
+      try {
+        await kit.pay.requestPayment({ provider: 'wxpay', orderInfo: '{}' })
+        return 'paid'
+      } catch {
+        return 'failure path'
+      }
+    }
+    await expect(pay()).resolves.toBe('failure path')
+    expect(kit.unscripted).toEqual(['pay.requestPayment'])
+    kit.unscripted.splice(0)
   })
 
   it('resolves a scripted value, rejects a scripted refusal with a KitError, and keeps answering until replaced', async () => {
