@@ -40,7 +40,7 @@ export default defineConfig({
   },
   // The journeys walk the production build; `npm test` builds before it starts them.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `${ORIGIN}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The whole test run: lint, type check, unit and screen tests, production build, browser
-// journeys. Every step runs even after a failure so that the closing count is complete; the
+// The whole test run: lint, type check, unit and screen tests, production build, a build of
+// the test environment and the browser journeys against it. Every step runs even after a
+// failure so that the closing count is complete; the
 // last line is "N passed, N failed" over Vitest's and Playwright's tests, where a step that
 // failed without a failed test to show for it (lint, type check, build, a test file that did
 // not load, a crashed runner) counts as one failed.
@@ -42,12 +43,15 @@ const steps = [
     count: countVitest,
   },
   { name: 'production build', cmd: [bin('vite'), 'build'] },
+  // The journeys walk a build of the test environment, whose simulators stand in for the
+  // phone's native sheets (a production build refuses them, as it must).
+  { name: 'test-environment build', cmd: [bin('vite'), 'build', '--mode', 'test', '--outDir', 'dist-test'] },
   {
     name: 'browser journeys',
     cmd: [bin('playwright'), 'test'],
     report: E2E_JSON,
     count: countPlaywright,
-    needs: 'production build',
+    needs: 'test-environment build',
   },
 ]
 

@@ -21,7 +21,7 @@ import {
 } from './simulators'
 
 export { envFromMode } from './env'
-export { simulatePushClick } from './push'
+export { simulatePushClick, installPushTrigger } from './push'
 export { createBrowserHttp } from './http'
 export { createBrowserStorage } from './storage'
 

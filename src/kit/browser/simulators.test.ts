@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { KitError, type Kit } from '../types'
-import { createBrowserKit, simulatePushClick } from './index'
+import { createBrowserKit, installPushTrigger, simulatePushClick } from './index'
 
 /** The sheets are real DOM: find a button by its text as a person would, and tap it. */
 function button(text: string): HTMLButtonElement {
@@ -166,6 +166,24 @@ describe('other simulators', () => {
     simulatePushClick({ page_url: '/late' })
     expect(heard).toHaveBeenCalledTimes(1)
     expect(heard).toHaveBeenCalledWith({ title: '订单已发货', payload: { notice_id: 8, page_url: '/pages/order/index' } })
+  })
+
+  it('lets a person tap a push click: the edge tab asks for the link and delivers it', async () => {
+    const heard = vi.fn()
+    const off = kit.push.onClick(heard)
+    const remove = installPushTrigger()
+    document.querySelector<HTMLButtonElement>('[data-test="simulate-push"]')!.click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('模拟推送通知')
+    const input = document.querySelector<HTMLInputElement>('.kit-sheet input')!
+    input.value = ' /pages/custom/index?page_id=10 '
+    input.dispatchEvent(new Event('input'))
+    await tap('点击通知')
+    await flushPromises()
+    expect(heard).toHaveBeenCalledWith({ title: '模拟推送', payload: { notice_id: 1, page_url: '/pages/custom/index?page_id=10' } })
+    off()
+    remove()
+    expect(document.querySelector('[data-test="simulate-push"]')).toBeNull()
   })
 })
 
