@@ -2,7 +2,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App as VueApp, type Component } from 'vue'
 import { vi } from 'vitest'
 import App from '@/App.vue'
-import { installKit } from '@/kit'
 import {
   fireAppHook,
   getCurrentPages,
@@ -18,9 +17,9 @@ import {
 } from '@/framework'
 import type { PageRow } from '@/pages'
 import { ENTRY_PAGE } from '@/pages'
-import { resetAll } from '@/utils/resets'
 import { registerGlobalControls } from '@/components/global'
-import { createFakeKit, type FakeKit, type FakeKitOptions } from './fake-kit'
+import type { FakeKit, FakeKitOptions } from './fake-kit'
+import { installFakeKit } from './module-kit'
 
 /**
  * Starts the real App and screen framework in happy-dom over the fake kit, with the demo back
@@ -97,9 +96,7 @@ function findTarget(target: string): HTMLElement {
 export async function startApp(options: StartOptions = {}): Promise<AppHarness> {
   current?.unmount()
   vi.useFakeTimers()
-  const kit = createFakeKit(options)
-  installKit(kit)
-  resetAll()
+  const kit = installFakeKit(options)
   resetAppHooks()
   resetFramework({ rows: options.rows, screens: options.screens })
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installKit } from '@/kit'
 import { resetFramework } from '@/framework'
-import { resetAll } from '@/utils/resets'
 import { regionTextFromLabel, type RegionSelection } from '@/model/region'
-import { createFakeKit, type FakeKit } from '@test/fake-kit'
+import { type FakeKit } from '@test/fake-kit'
+import { installFakeKit } from '@test/module-kit'
 import mpvueCityPicker from './mpvueCityPicker.vue'
 
 let fake: FakeKit
@@ -48,9 +47,7 @@ function listRequests() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake = createFakeKit()
-  installKit(fake)
-  resetAll()
+  fake = installFakeKit()
   resetFramework()
 })
 afterEach(() => {

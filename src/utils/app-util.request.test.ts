@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKit } from '@/kit'
 import { getCurrentPages, navigateTo, reLaunch, resetFramework, settled, showNavigationBarLoading } from '@/framework'
 import { topContext } from '@/framework/runtime'
-import { createFakeKit, type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { createScreenLog, makeScreen } from '@test/screens'
-import { resetAll } from './resets'
 import { _get, _post_form, api_root, getConfig, uploadFile, versionInfo } from './app-util'
 import { dialogState, tapDialogButton, tapMask } from './dialog'
 import { globalData } from './global-data'
@@ -17,9 +16,7 @@ let fake: FakeKit
 
 async function boot(options: FakeKitOptions = {}): Promise<FakeKit> {
   vi.useFakeTimers()
-  fake = createFakeKit({ storage: { token: TOKEN, store_id: '1001', uuid: 'u-1' }, ...options })
-  installKit(fake)
-  resetAll()
+  fake = installFakeKit({ storage: { token: TOKEN, store_id: '1001', uuid: 'u-1' }, ...options })
   const log = createScreenLog()
   const paths = ['pages/index/index', 'pages/address/index', 'pages/login/login', 'pages/goods/index']
   resetFramework({ screens: Object.fromEntries(paths.map((p) => [p, makeScreen(p, log)])) })
@@ -29,7 +26,7 @@ async function boot(options: FakeKitOptions = {}): Promise<FakeKit> {
 
 /** Lets the request layer and the fake's timer-0 answers run. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0)
+  await runDueTimers()
   await settled()
 }
 

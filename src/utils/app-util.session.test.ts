@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKit } from '@/kit'
 import { frameworkState, getCurrentPages, navigateTo, reLaunch, resetFramework, settled } from '@/framework'
-import { createFakeKit, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { createScreenLog, makeScreen } from '@test/screens'
-import { resetAll } from './resets'
 import {
   _get,
   callManager,
@@ -59,9 +58,7 @@ const SCREENS = [
 
 async function boot(options: FakeKitOptions = {}): Promise<FakeKit> {
   vi.useFakeTimers()
-  fake = createFakeKit({ storage: { token: TOKEN, store_id: '1001', uuid: 'u-1' }, ...options })
-  installKit(fake)
-  resetAll()
+  fake = installFakeKit({ storage: { token: TOKEN, store_id: '1001', uuid: 'u-1' }, ...options })
   const log = createScreenLog()
   resetFramework({ screens: Object.fromEntries(SCREENS.map((p) => [p, makeScreen(p, log)])) })
   await reLaunch('/pages/index/index')
@@ -69,7 +66,7 @@ async function boot(options: FakeKitOptions = {}): Promise<FakeKit> {
 }
 
 async function flush(): Promise<void> {
-  for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0)
+  await runDueTimers()
   await settled()
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { installKit } from '@/kit'
-import { createFakeKit, type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
-import { resetAll } from './resets'
+import { type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { dialogState, tapDialogButton, tapMask } from './dialog'
 import { getWxappId } from './app-util'
 import { checkLocation, checkLocationPermission, regeocodePlace, type LocationScreen } from './location'
@@ -13,13 +12,11 @@ const POSITION = { longitude: 121.6976, latitude: 31.1904, accuracy: 30 }
 const CONSENT = '系统需要获取您的位置，用于查询商品在当前位置的售卖和库存情况，您是否同意？'
 
 function boot(options: FakeKitOptions = {}) {
-  fake = createFakeKit(options)
-  installKit(fake)
-  resetAll()
+  fake = installFakeKit(options)
 }
 
 async function settle() {
-  for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0)
+  await runDueTimers(6)
 }
 
 function dialogText(): string {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installKit } from '@/kit'
 import { createBrowserKit } from '@/kit/browser'
-import { createFakeKit, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { resetAll } from './resets'
 import { aliPayment, closeAlipayWv, launchMiniProgram, miniProgramPayPath, wxOrderInfo, wxPayment, type PayCallbacks } from './payment'
 import { setUserInfo } from './app-util'
@@ -10,13 +11,11 @@ import { setUserInfo } from './app-util'
 let fake: FakeKit
 
 function boot(options: FakeKitOptions = {}) {
-  fake = createFakeKit(options)
-  installKit(fake)
-  resetAll()
+  fake = installFakeKit(options)
 }
 
 async function settle() {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+  await runDueTimers(5)
 }
 
 /** Callbacks that record what ran, in order, and whether the loading indicator was still up. */

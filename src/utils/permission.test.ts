@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKit } from '@/kit'
-import { createFakeKit, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
-import { resetAll } from './resets'
+import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { installFakeKit } from '@test/module-kit'
 import { Uni } from './permission'
 
 let fake: FakeKit
 let asked: string[]
 
 function boot(options: FakeKitOptions, permission?: 1 | 0 | -1) {
-  fake = createFakeKit(options)
-  installKit(fake)
-  resetAll()
+  fake = installFakeKit(options)
   asked = []
   if (permission !== undefined) fake.script('location.requestAndroidPermission', (p: string) => (asked.push(p), permission))
 }

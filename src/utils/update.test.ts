@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installKit } from '@/kit'
-import { createFakeKit, type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
-import { resetAll } from './resets'
+import { type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
+import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { check, lock } from './request-lock'
 import { getConfig, site_root } from './app-util'
 import { packageAction, runUpdateCheck } from './update'
@@ -9,13 +8,11 @@ import { packageAction, runUpdateCheck } from './update'
 let fake: FakeKit
 
 function boot(options: FakeKitOptions = {}) {
-  fake = createFakeKit(options)
-  installKit(fake)
-  resetAll()
+  fake = installFakeKit(options)
 }
 
 async function settle() {
-  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0)
+  await runDueTimers(8)
 }
 
 function answerUpdate(answer: FakeAnswer) {
