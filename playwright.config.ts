@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium-path.mjs'
 
 
-const PORT = 4173
+// A port of the journeys' own, apart from `npm start` (5173) and `npm run preview` (4173).
+const PORT = Number(process.env.E2E_PORT || 4317)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
@@ -40,9 +41,10 @@ export default defineConfig({
   },
   // The journeys walk the production build; `npm test` builds before it starts them.
   webServer: {
-    command: `npx vite preview --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `node_modules/.bin/vite preview --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `${ORIGIN}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server this run did not start: another one may serve another build.
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
