@@ -30,6 +30,14 @@ describe('messages', () => {
     expect(dialogState.current).toBeNull()
   })
 
+  it('showError closes after its button even when the follow-up returns false', () => {
+    const after = vi.fn(() => false)
+    showError('x', after)
+    tapDialogButton('confirm')
+    expect(after).toHaveBeenCalledOnce()
+    expect(dialogState.current).toBeNull()
+  })
+
   it('showSuccess toasts and opens the next screen 1500 ms later', async () => {
     showSuccess('提交成功', () => navigationTo('/pages/order/index'))
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '提交成功', duration: 1500 })])

@@ -103,6 +103,21 @@ describe('updateFlowNum', () => {
     expect(globalData.cart_count).toBe(0)
   })
 
+  it.each<[string, () => void, string]>([
+    ['a count handed over later', () => updateFlowNum(5), '5'],
+    ['a newer fetch', () => updateFlowNum(null, true), '6'],
+  ])('a slow, older cart/count answer does not overwrite %s', async (_name, newer, badge) => {
+    let fetches = 0
+    fake.answer('cart/count', () => (fetches++ === 0 ? { body: { code: 1, msg: '', data: { cart_count: 4 } }, delayMs: 500 } : { body: { code: 1, msg: '', data: { cart_count: 6 } } }))
+    updateFlowNum()
+    await flush()
+    newer()
+    await flush()
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect([cartBadge(), globalData.cart_count]).toEqual([badge, Number(badge)])
+  })
+
   it('a failed cart/count leaves the badge and the held count as they were', async () => {
     updateFlowNum(4)
     fake.answer('cart/count', { status: 500, body: '' })
