@@ -30,6 +30,10 @@ describe('SMS codes', () => {
     vi.advanceTimersByTime(59_000)
     expect(askCode('13800000000')).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请稍后再试' })
     expect(askCode('13900000001').code).toBe(1)
+    // Another phone asking for the same number has a code of its own, good only there.
+    expect(call('Identify/save', { mobile: '13800000000', uuid: 'other-phone' }).code).toBe(1)
+    expect(call('user/smsLogin', { mobile: '13800000000', code: '1234', uuid: 'other-phone' }).code).toBe(1)
+    expect(call('user/smsLogin', { mobile: '13800000000', code: '1234', uuid: 'other-phone' }).code).toBe(0)
     vi.advanceTimersByTime(1_000)
     expect(askCode('13800000000').code).toBe(1)
     expect(call('user/smsLogin', { mobile: '13800000000', code: '0000' })).toMatchObject({ code: 0, msg: '验证码错误' })

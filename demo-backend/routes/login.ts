@@ -41,8 +41,12 @@ const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? St
 export function routes(db: DemoDb): RouteTable {
   if (!db.users.some((u) => u.user_id === SEED_SHOPLESS_USER.user_id)) db.users.push(structuredClone(SEED_SHOPLESS_USER))
   const passwords = new Map(Object.entries(SEED_PASSWORDS))
-  /** mobile → when the last code was asked for */
+  /**
+   * When the last code was asked for, by number and device: a code is good only on the device
+   * that asked for it, so two phones signing in to one number never use up each other's code.
+   */
   const codes = new Map<string, number>()
+  const codeKey = (req: DemoRequest, mobile: string) => `${mobile}|${text(req, 'uuid')}`
   /** "mobile:user_id" → the WeChat account and when its owner proved the number */
   const forceBindings = new Map<string, { wxId: string; at: number }>()
   const cancelState = new Map<number, number>()
@@ -69,10 +73,13 @@ export function routes(db: DemoDb): RouteTable {
     return hasShop(user) ? ok({ token, user_id: user.user_id }, msg) : fail(SHOPLESS_MESSAGE, 30, { token, user_id: user.user_id })
   }
 
-  function codeIsValid(mobile: string, code: string): boolean {
-    const at = codes.get(mobile)
+  function codeIsValid(req: DemoRequest, mobile: string, code: string): boolean {
+    const at = codes.get(codeKey(req, mobile))
     return at !== undefined && Date.now() - at <= SMS_CODE_VALID_MS && code === DEMO_SMS_CODE
   }
+
+  /** A code is used up by the sign-in it served. */
+  const useCode = (req: DemoRequest, mobile: string) => codes.delete(codeKey(req, mobile))
 
   function newAccount(mobile: string): DemoUser {
     const user_id = Math.max(0, ...db.users.map((u) => u.user_id)) + 1
@@ -130,17 +137,17 @@ export function routes(db: DemoDb): RouteTable {
     'Identify/save': (req) => {
       const mobile = text(req, 'mobile')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-      const last = codes.get(mobile)
+      const last = codes.get(codeKey(req, mobile))
       if (last !== undefined && Date.now() - last < SMS_RESEND_MS) return fail('验证码发送过于频繁，请稍后再试')
-      codes.set(mobile, Date.now())
+      codes.set(codeKey(req, mobile), Date.now())
       return ok([], '验证码已发送')
     },
 
     'user/smsLogin': (req) => {
       const mobile = text(req, 'mobile')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-      if (!codeIsValid(mobile, text(req, 'code'))) return fail('验证码错误')
-      codes.delete(mobile)
+      if (!codeIsValid(req, mobile, text(req, 'code'))) return fail('验证码错误')
+      useCode(req, mobile)
       return signedIn(byMobile(mobile) ?? newAccount(mobile))
     },
 
@@ -157,8 +164,8 @@ export function routes(db: DemoDb): RouteTable {
       if (byMobile(mobile)) return fail('该手机号已注册')
       if (password === '') return fail('请输入密码')
       if (password !== text(req, 'password2')) return fail('两次输入的密码不一致')
-      if (!codeIsValid(mobile, text(req, 'code'))) return fail('验证码错误')
-      codes.delete(mobile)
+      if (!codeIsValid(req, mobile, text(req, 'code'))) return fail('验证码错误')
+      useCode(req, mobile)
       passwords.set(newAccount(mobile).mobile, password)
       return ok([], '注册成功')
     },
@@ -166,10 +173,10 @@ export function routes(db: DemoDb): RouteTable {
     'user/forgetPwd': (req) => {
       const mobile = text(req, 'mobile')
       const user = byMobile(mobile)
-      if (!codeIsValid(mobile, text(req, 'code'))) return fail('验证码错误')
+      if (!codeIsValid(req, mobile, text(req, 'code'))) return fail('验证码错误')
       if (!user) return fail('该手机号未注册')
       if (text(req, 'password') === '') return fail('请输入新密码')
-      codes.delete(mobile)
+      useCode(req, mobile)
       passwords.set(mobile, text(req, 'password'))
       endOtherSessions(user, text(req, 'token'))
       return ok([], '密码重置成功')
@@ -199,8 +206,8 @@ export function routes(db: DemoDb): RouteTable {
         return user ? signedIn(user) : fail('请绑定手机号', 2, [])
       }
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-      if (!codeIsValid(mobile, str(info.code))) return fail('验证码错误')
-      codes.delete(mobile)
+      if (!codeIsValid(req, mobile, str(info.code))) return fail('验证码错误')
+      useCode(req, mobile)
       const user = byMobile(mobile) ?? newAccount(mobile)
       link(type, id, user)
       return signedIn(user, '绑定成功')
@@ -240,8 +247,8 @@ export function routes(db: DemoDb): RouteTable {
       const mobile = text(req, 'phone_num')
       if (wxId === '') return fail('微信授权信息无效')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-      if (!codeIsValid(mobile, text(req, 'phone_code'))) return fail('验证码错误')
-      codes.delete(mobile)
+      if (!codeIsValid(req, mobile, text(req, 'phone_code'))) return fail('验证码错误')
+      useCode(req, mobile)
       const owner = byMobile(mobile)
       if (owner && owner.wx_unionid !== wxId) {
         forceBindings.set(`${mobile}:${owner.user_id}`, { wxId, at: Date.now() })
