@@ -4,6 +4,7 @@ import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types'
 import { routes as shellRoutes } from './routes/shell'
 import { routes as launchRoutes } from './routes/launch'
 import { routes as pageRoutes } from './routes/page'
+import { routes as loginRoutes } from './routes/login'
 
 export type { DemoDb } from './db'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
@@ -19,6 +20,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['shell', shellRoutes],
   ['launch', launchRoutes],
   ['page', pageRoutes],
+  ['login', loginRoutes],
 ]
 
 /**
