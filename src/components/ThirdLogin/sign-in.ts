@@ -1,7 +1,6 @@
 import { kit } from '@/kit'
 import { buildQuery, reLaunch } from '@/framework'
-import { loginNavigateBack, setToken, type ApiResponse } from '@/utils/app-util'
-import { clearThirdLoginInfo } from '@/utils/third-login-info'
+import { clearThirdLoginInfo, loginNavigateBack, setToken, type ApiResponse } from '@/utils/app-util'
 
 /**
  * What every sign-in does with its answer, whichever way the buyer signed in (code, password,

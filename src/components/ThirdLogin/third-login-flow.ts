@@ -1,7 +1,6 @@
 import { kit, KitError } from '@/kit'
 import { navigateTo } from '@/framework'
-import { _get, _post_form, Dialog, getVersionInfo } from '@/utils/app-util'
-import { setThirdLoginInfo } from '@/utils/third-login-info'
+import { _get, _post_form, Dialog, getVersionInfo, setThirdLoginInfo } from '@/utils/app-util'
 import {
   appleUserInfo,
   payloadForm,

@@ -43,20 +43,19 @@ describe('the debug log of the sign-in forms', () => {
     for (const secret of ['8642', 'veltrana2024', 'sms-secret-token', 'demo-token-42-']) expect(text).not.toContain(secret)
   })
 
-  // The request layer leaves `user_info` and `phone_code` out of its log only once they are among its secret keys.
-  it.skip('holds neither the outside-login record nor the code of a binding', async () => {
+  it('holds neither the outside-login record nor the code of a binding', async () => {
     await start({ thirdLoginInfo: RECORD, wxUserInfo: { nickName: 'n', unionId: 'u' } })
     for (const path of ['pages/login/bind-mobile/index', 'pages/login/bind-mobile/wechat-input']) {
       await navigateTo({ url: `/${path}` })
       await app.flush()
       await typeInto(app, 'phone', '13800000000')
-      await typeInto(app, 'sms-code', '5678')
+      await typeInto(app, 'sms-code', '9137')
       await app.tap('[data-test="agreement-tick"]')
       await app.tap('[data-test="bind-submit"]')
     }
     const text = logged()
     expect(text).toContain('user/app_third_auth_login')
     expect(text).toContain('user/wxapp_bind_mobile')
-    for (const secret of ['5678', 'wx-secret-at', 'wx-secret-open', 'wx-secret-union', 'user_info']) expect(text).not.toContain(secret)
+    for (const secret of ['9137', 'wx-secret-at', 'wx-secret-open', 'wx-secret-union', 'user_info']) expect(text).not.toContain(secret)
   })
 })
