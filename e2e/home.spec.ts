@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { expectRoute, shot, tabItems } from './helpers'
 
 const isLayoutRequest = (url: URL) => url.pathname.endsWith('/index.php') && (url.searchParams.get('s') ?? '') === '/api/page/index'
@@ -6,6 +6,18 @@ const isPopupEvent = (url: string) => new URL(url).searchParams.get('s') === '/a
 
 const item = (page: Page, type: string) => page.locator(`[data-diy-type="${type}"]`).first()
 const popup = (page: Page) => page.locator('[data-test="activity-dialog"]')
+
+/** The headline drawn in the middle of each of the strip's two lines, '' for an empty line. */
+function shownLines(strip: Locator): Promise<string[]> {
+  return strip.evaluate((el) => {
+    const rect = el.getBoundingClientRect()
+    const h = rect.height / 2
+    return [0, 1].map((i) => {
+      const hit = document.elementFromPoint(rect.left + 8, rect.top + (i + 0.5) * h)
+      return el.contains(hit) ? (hit?.closest('.diy-special__headline')?.textContent ?? '') : ''
+    })
+  })
+}
 
 async function closePopups(page: Page) {
   // Both seeded popups come one after the other; close whatever shows.
@@ -95,5 +107,17 @@ test.describe('home tab', () => {
     await expect(custom.locator('[data-diy-type="richText"]')).toContainText('冷链承诺')
     await expect(custom.locator('[data-test="navbar-title"]')).toContainText('冻品专区')
     await shot(page, 'custom-page')
+  })
+
+  test('the two-line headline strip keeps both lines full as it wraps round', async ({ page }) => {
+    await page.goto('/#/pages/custom/index?page_id=10')
+    const strip = page.locator('[data-route="pages/custom/index"] [data-diy-type="special"] .diy-special__strip')
+    await strip.scrollIntoViewIfNeeded()
+    const titles = await strip.locator('.diy-special__headline').allTextContents()
+    // Three headlines: after two moves the last one stands on the top line, and the line under
+    // it shows the first headline again; one move later both lines show the first two.
+    await expect.poll(() => shownLines(strip), { timeout: 15_000 }).toEqual([titles[2], titles[0]])
+    await shot(page, 'custom-headline-wrap')
+    await expect.poll(() => shownLines(strip), { timeout: 15_000 }).toEqual([titles[0], titles[1]])
   })
 })
