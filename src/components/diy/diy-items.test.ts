@@ -10,8 +10,15 @@ import diyArticle from './diyArticle.vue'
 import diyLocation from './diyLocation.vue'
 import diyShop from './diyShop.vue'
 import diyGuide from './diyGuide.vue'
+import { navigationTo } from '@/utils/app-util'
 import diySpecial from './diySpecial.vue'
 import { upx2px } from '@/framework'
+
+// The real navigation, watched: it trims links itself, so only its argument shows what an item passed.
+vi.mock('@/utils/app-util', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/app-util')>()
+  return { ...actual, navigationTo: vi.fn(actual.navigationTo) }
+})
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const TARGETS: Record<string, Component> = {
@@ -181,7 +188,9 @@ describe('picture window', () => {
     const cells = app!.wrapper.findAll('[data-test="window-cell"]')
     expect(cells).toHaveLength(5)
     expect(cells[0]!.attributes('style')).toContain('width: 25%')
+    vi.mocked(navigationTo).mockClear()
     await app!.tap('[data-test="window-cell"]')
+    expect(navigationTo).toHaveBeenCalledWith('/pages/coupon/coupon')
     expect(app!.top().route).toBe('pages/coupon/coupon')
   })
 })
