@@ -60,6 +60,20 @@ test.describe('home tab', () => {
     await expect(popup(page)).toBeVisible({ timeout: 6000 })
   })
 
+  test('server rich text cannot lay a layer over the app: the tab bar still takes taps', async ({ page }) => {
+    const layer = '<a href="/pages/category/index"><div style="position:fixed;inset:0;z-index:99999;opacity:0">整屏透明层</div></a>'
+    await page.route(isLayoutRequest, async (route) => {
+      const body = await (await route.fetch()).json()
+      body.data.popup = []
+      body.data.diy.push({ type: 'richText', style: {}, params: { content: layer } })
+      await route.fulfill({ json: body })
+    })
+    await page.goto('/')
+    await expect(page.getByText('整屏透明层')).toBeAttached({ timeout: 10_000 })
+    await tabItems(page).filter({ hasText: '我的' }).click()
+    await expectRoute(page, 'pages/user/index')
+  })
+
   test('a reload draws the stored layout before the reply arrives', async ({ page }) => {
     await page.goto('/')
     await expect(item(page, 'navBar')).toBeVisible()
