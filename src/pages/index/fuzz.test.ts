@@ -1,0 +1,5 @@
+// @vitest-environment jsdom
+import { fuzzScreen } from '@test/envelope-fuzz'
+
+// Past the update check at 5 s, so every start-up duty of the first screen has run.
+fuzzScreen({ path: 'pages/index/index', settleMs: 6000, setup: (kit) => kit.script('location.judgeIosPermission', 1) })
