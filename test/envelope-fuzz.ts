@@ -36,6 +36,8 @@ export interface FuzzOptions {
   setup?: (kit: FakeKit) => void
   /** Routes to leave unmutated (they still answer normally). */
   skipRoutes?: string[]
+  /** Told apart in the test's name when one screen is fuzzed in several states. */
+  label?: string
   /** Test timeout; every mutation is a whole app start. */
   timeoutMs?: number
 }
@@ -136,7 +138,10 @@ const LEAF_SWAPS: Array<{ name: string; test: (v: unknown) => boolean; swap: (v:
 
 /**
  * The mutations of one answer, from its shape: the envelope as a whole, each field of `data`
- * (one level deep) and each field of the first element of every list there.
+ * (one level deep) and each field of the first element of every list there. Lists of records
+ * are also broken field by field in every element at once, and so are the records listed
+ * inside them (a layout's items and their entries), since each element may be drawn by
+ * another control.
  *
  * The type swaps reach every leaf below a field, and below a list of records they go field by
  * field through every element: a swap of a whole layout list would also swap the field each
@@ -153,31 +158,39 @@ export function mutationsOf(envelope: Record<string, unknown>): Mutation[] {
 
   const level1: Path[] = isMap(data) ? Object.keys(data).map((k) => ['data', k]) : Array.isArray(data) && data.length ? [['data', 0]] : []
   const level2: Path[] = []
+  /** Each field of every element of a list of records, and of the records listed inside those. */
+  const everyElement: Path[] = []
+  const nested: Path[] = []
   /** Below a list of records, each field of its elements; elsewhere the field itself. */
   const typed: Path[] = Object.keys(envelope)
     .filter((k) => k !== 'code' && k !== 'data')
     .map((k) => [k])
   const listPaths: Path[] = Array.isArray(data) ? [['data']] : level1.filter((p) => Array.isArray(getAt(envelope, p)))
   for (const path of listPaths) {
-    const list = getAt(envelope, path) as unknown[]
-    if (isMap(list[0])) for (const k of Object.keys(list[0])) level2.push([...path, 0, k])
-    const keys = new Set(list.filter(isMap).flatMap((el) => Object.keys(el)))
-    if (keys.size) for (const k of keys) typed.push([...path, EVERY, k])
-    else typed.push(path)
+    const list = (getAt(envelope, path) as unknown[]).filter(isMap)
+    if (isMap((getAt(envelope, path) as unknown[])[0])) for (const k of Object.keys(list[0]!)) level2.push([...path, 0, k])
+    const keys = [...new Set(list.flatMap((el) => Object.keys(el)))]
+    if (!keys.length) typed.push(path)
+    for (const k of keys) {
+      everyElement.push([...path, EVERY, k])
+      typed.push([...path, EVERY, k])
+      const inner = [...new Set(list.flatMap((el) => (Array.isArray(el[k]) ? (el[k] as unknown[]).filter(isMap).flatMap(Object.keys) : [])))]
+      for (const k2 of inner) nested.push([...path, EVERY, k, EVERY, k2])
+    }
   }
   if (isMap(data)) typed.push(...level1.filter((p) => !Array.isArray(getAt(envelope, p))))
   else if (!Array.isArray(data)) typed.push(['data'])
 
-  for (const path of [['data'], ...level1, ...level2]) {
-    const value = getAt(envelope, path)
-    if (isMap(value)) at('list in place of a map', path, (env) => updateAt(env, path, () => []))
-    if (Array.isArray(value)) {
+  for (const path of [['data'], ...level1, ...level2, ...everyElement]) {
+    const reached = slots(envelope, path).map(([c, k]) => c[k])
+    if (reached.some(isMap)) at('list in place of a map', path, (env) => updateAt(env, path, (v) => (isMap(v) ? [] : v)))
+    if (reached.some(Array.isArray)) {
       // The shape a server gives a list with gaps in its keys.
-      at('map in place of a list', path, (env) => updateAt(env, path, (list) => ({ ...(list as unknown[]) })))
-      if (value.length) at('empty list', path, (env) => updateAt(env, path, () => []))
+      at('map in place of a list', path, (env) => updateAt(env, path, (v) => (Array.isArray(v) ? { ...v } : v)))
+      if (reached.some((v) => Array.isArray(v) && v.length)) at('empty list', path, (env) => updateAt(env, path, (v) => (Array.isArray(v) ? [] : v)))
     }
   }
-  for (const path of [...level1, ...level2]) at('field removed', path, (env) => removeAt(env, path))
+  for (const path of [...level1, ...level2, ...everyElement, ...nested]) at('field removed', path, (env) => removeAt(env, path))
 
   for (const swap of LEAF_SWAPS) {
     for (const path of typed) {
@@ -259,6 +272,9 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
   const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
   const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
   process.on('unhandledRejection', rejected)
+  // What a DOM event listener throws reaches only the window's error event.
+  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
+  window.addEventListener('error', thrown)
   delete (globalThis as Record<string, unknown>)[SCRIPT_FLAG]
 
   let app: AppHarness | null = null
@@ -279,11 +295,16 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
     await app.open(urlOf(options.path, options.query))
     await app.advance(options.settleMs ?? 3000)
 
+    // jsdom fetches no pictures: each one reports that it loaded and then that it failed, so the
+    // controls' picture handlers run on the broken answer too. Were the payload's picture drawn
+    // with its handler, that failure runs its script.
+    for (const type of ['load', 'error']) {
+      document.querySelectorAll('img').forEach((img) => img.dispatchEvent(new Event(type)))
+      await app.flush()
+    }
     if (app.top().route !== options.path) problems.push(`the screen on top is "${app.top().route}", not the fuzzed one`)
     const host = document.querySelector(`[data-route="${options.path}"][data-active="true"] .fw-page__scroll`)
     if (!host || !host.querySelector('*')) problems.push('the screen no longer draws its frame')
-    // Were the payload's picture drawn with its handler, its failing load would run the script.
-    document.querySelectorAll('img[src="x"]').forEach((img) => img.dispatchEvent(new Event('error')))
     if ((globalThis as Record<string, unknown>)[SCRIPT_FLAG] !== undefined) problems.push('script from the answer ran')
     problems.push(...scriptTraces())
     for (const log of app.kit.logs) {
@@ -297,6 +318,7 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
   } finally {
     app?.unmount()
     process.off('unhandledRejection', rejected)
+    window.removeEventListener('error', thrown)
     warn.mockRestore()
     error.mockRestore()
   }
@@ -336,7 +358,7 @@ export async function fuzzFindings(options: FuzzOptions): Promise<{ findings: Fi
 /** Registers the fuzz of one screen as one test, whose failure lists route, mutation, field and problem. */
 export function fuzzScreen(options: FuzzOptions): void {
   const name = urlOf(options.path, options.query).slice(1)
-  describe(`envelope fuzz of ${name}`, () => {
+  describe(`envelope fuzz of ${name}${options.label ? ` (${options.label})` : ''}`, () => {
     it(
       'survives every broken answer of every route it calls',
       async () => {

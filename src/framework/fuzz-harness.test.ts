@@ -47,6 +47,7 @@ describe('envelope fuzz', () => {
     ['a render error where a field is missing', (d: Data) => h('p', d.shop.name.slice(0, 2)), 'field removed', 'data.shop', /Vue error|uncaught/],
     ['server text drawn as HTML', (d: Data) => h('p', { innerHTML: String(d.shop?.name) }), 'script in text', 'data.shop', /script from the answer ran/],
     ['a prop of the wrong type', (d: Data) => h(Label, { text: d.shop?.name as string }), 'text as numbers', 'data.shop', /Vue warning: Invalid prop/],
+    ['a picture handler that reads a missing field', (d: Data) => h('img', { src: '/static/a.png', onLoad: () => d.shop.name.trim() }), 'field removed', 'data.shop', /Vue error \(native event handler\)/],
     ['a list read as a list without a check', (d: Data) => h('p', d.tags.map((t) => t.text).join()), 'map in place of a list', 'data.tags', /Vue error|uncaught/],
   ])('reports %s with its route, mutation and field', async (_name, draw, mutation, field, problem) => {
     const { findings } = await fuzz(draw)
