@@ -258,6 +258,8 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
     handle(route, params, files, method) {
       const reply = real.handle(route, params, files, method)
       const key = normaliseRoute(route)
+      // Only the screen's own envelopes are broken: the app's start-up requests before the
+      // screen opens, and answers that are no envelope (bare lists, texts), pass unchanged.
       if (!opened || !isMap(reply.body) || !('code' in reply.body)) return reply
       if (!answers.has(key)) answers.set(key, clone(reply.body))
       if (!mutation || mutation.route !== key) return reply
