@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive, type PropType } from 'vue'
+import { defineComponent, h, reactive, type Component, type PropType } from 'vue'
 import { onLoad } from '@/framework'
 import { _get } from '@/utils/app-util'
 import { fuzzFindings, mutationsOf, SCRIPT_PAYLOAD, type FuzzOptions } from '@test/envelope-fuzz'
@@ -8,14 +8,18 @@ import { buildBackend } from '@demo/index'
 
 /** The fuzz helper finds what it is for; screens that each break in one known way prove it. */
 
-const answer = () => ({ code: 1, msg: 'success', data: { shop: { name: '华漕自提点', phone: '021-64001001' }, tags: [{ text: '冻品', n: 1 }] } })
+const answer = () => ({
+  code: 1,
+  msg: 'success',
+  data: { shop: { name: '华漕自提点', phone: '021-64001001' }, tags: [{ text: '冻品', n: 1, links: [{ url: '/pages/goods/index' }] }] },
+})
 type Data = ReturnType<typeof answer>['data']
 const backend = () => buildBackend([['t', () => ({ 'shop/detail': answer })]])
 
-function screen(draw: (data: ReturnType<typeof answer>['data']) => ReturnType<typeof h>) {
+function screen(draw: (data: Data) => ReturnType<typeof h>) {
   return defineComponent({
     setup(_p, { expose }) {
-      const data = reactive({ reply: null as ReturnType<typeof answer>['data'] | null })
+      const data = reactive({ reply: null as Data | null })
       onLoad(() => _get('shop/detail', {}, (res) => (data.reply = res.data)))
       expose({ data })
       return () => h('div', { class: 'shop' }, data.reply ? [draw(data.reply)] : ['loading'])
@@ -26,14 +30,15 @@ function screen(draw: (data: ReturnType<typeof answer>['data']) => ReturnType<ty
 /** A control that declares its text a text, as the controls' typed props do. */
 const Label = defineComponent({ props: { text: { type: String as PropType<string>, default: '' } }, setup: (p) => () => h('span', p.text) })
 
-const fuzz = (draw: Parameters<typeof screen>[0]): Promise<Awaited<ReturnType<typeof fuzzFindings>>> => {
+function fuzzOf(component: Component) {
   const options: FuzzOptions = {
     path: 'test/shop',
     backend,
-    start: { rows: [{ path: 'test/shop', title: 'shop' }], screens: { 'test/shop': screen(draw) } },
+    start: { rows: [{ path: 'test/shop', title: 'shop' }], screens: { 'test/shop': component } },
   }
   return fuzzFindings(options)
 }
+const fuzz = (draw: Parameters<typeof screen>[0]) => fuzzOf(screen(draw))
 
 describe('envelope fuzz', () => {
   it('finds nothing in a screen that reads its answer carefully', async () => {
@@ -63,11 +68,7 @@ describe('envelope fuzz', () => {
         return () => h('p', String(data.n))
       },
     })
-    const { findings } = await fuzzFindings({
-      path: 'test/shop',
-      backend,
-      start: { rows: [{ path: 'test/shop', title: 'shop' }], screens: { 'test/shop': Throwing } },
-    })
+    const { findings } = await fuzzOf(Throwing)
     expect(findings).toContainEqual(
       expect.objectContaining({ mutation: 'field removed', field: 'data.tags', problem: expect.stringMatching(/^caught and logged: .*shop\/detail threw/) }),
     )
@@ -86,11 +87,19 @@ describe('envelope fuzz', () => {
       'numbers as text data.tags[].n',
       'text as numbers data.shop',
       'script in text data.tags[].text',
+      'field removed data.tags[].links[].url',
       '2,000-character text msg',
       'script in text data.shop',
     ]))
     const env = answer() as Record<string, unknown>
     mutationsOf(env).find((m) => m.name === 'script in text' && m.field === 'data.shop')!.apply(env)
-    expect(env.data).toEqual({ shop: { name: SCRIPT_PAYLOAD, phone: SCRIPT_PAYLOAD }, tags: [{ text: '冻品', n: 1 }] })
+    expect(env.data).toEqual({ ...answer().data, shop: { name: SCRIPT_PAYLOAD, phone: SCRIPT_PAYLOAD } })
+  })
+
+  it('breaks a field of every element at once, leaving the other fields alone', () => {
+    const env = answer() as Record<string, unknown> & { data: Data }
+    env.data.tags.push({ text: '蔬菜', n: 2, links: [] })
+    mutationsOf(env).find((m) => m.name === 'text as numbers' && m.field === 'data.tags[].text')!.apply(env)
+    expect(env.data.tags.map((t) => [t.text, t.n])).toEqual([[7, 1], [7, 2]])
   })
 })
