@@ -241,8 +241,9 @@ function scriptTraces(): string[] {
 }
 
 /**
- * Under happy-dom DOMPurify lets event attributes through and no inline handler ever runs, so
- * a fuzz there would both cry wolf and miss script that runs: it needs a real DOM.
+ * happy-dom's DOM is not faithful enough for DOMPurify (the rich-text control's own tests run
+ * under jsdom for that reason), so under it the verdict on script would be happy-dom's, not
+ * the app's. jsdom sanitises as a browser does and runs inline handlers when their event fires.
  */
 function assertJsdom(): void {
   if ('happyDOM' in window) throw new Error('fuzzScreen needs a real DOM: put "// @vitest-environment jsdom" at the top of the test file')
