@@ -222,7 +222,9 @@ export function mutationsOf(envelope: Record<string, unknown>): Mutation[] {
 
 /* -------------------------------------------------------------------- runs */
 
-const START = '__fuzz/start'
+/** The plain screen every run opens the fuzzed one from, so a screen may go back to it (`leavesTo`). */
+export const FUZZ_START = '__fuzz/start'
+const START = FUZZ_START
 const Start: Component = defineComponent({ name: 'FuzzStart', render: () => h('div', 'start') })
 
 interface RunResult {
