@@ -70,4 +70,22 @@ export default tseslint.config(
     files: ['scripts/**', 'bench/**', 'demo-backend/**', 'e2e/**', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Vite loads its config and everything that imports (the demo back end, the build scripts)
+    // as plain modules, which resolve a relative import only when it names its file.
+    files: ['vite.config.ts', 'scripts/**/*.{ts,mjs,js}', 'demo-backend/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.{1,2}/(?!.*\\.(?:ts|mts|mjs|js|json)$)',
+              message: 'name the file with its extension (./db.ts): the Vite config loads this file as a plain module',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -48,6 +48,5 @@ export default defineConfig({
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   },
 })

@@ -17,7 +17,7 @@ if (!process.argv.includes('--no-build')) {
   const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--manifest'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { ...process.env },
   })
   if (r.status !== 0) {
     console.error('bench: the build failed')
