@@ -1,5 +1,9 @@
-import type { App } from 'vue'
-import richText from './richText.vue'
+import { defineAsyncComponent, type App } from 'vue'
+import type richTextControl from './richText.vue'
+
+// The rich-text control carries the HTML sanitiser, which is large and which the first drawing
+// of a screen seldom needs: it is fetched when a screen first draws server HTML.
+const richText = defineAsyncComponent(() => import('./richText.vue'))
 
 /** Controls every screen may use without importing them (the rich-text control). */
 export function registerGlobalControls(app: App): void {
@@ -8,6 +12,6 @@ export function registerGlobalControls(app: App): void {
 
 declare module 'vue' {
   interface GlobalComponents {
-    richText: typeof richText
+    richText: typeof richTextControl
   }
 }
