@@ -8,7 +8,7 @@ const KIT_MESSAGE = 'use the kit (@/kit) instead'
 const KIT_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'navigator', 'XMLHttpRequest', 'open']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'bench/floor/dist/**', 'dist-test/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -1,9 +1,14 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium-path.mjs'
-
+import { ensurePortFreeSync, portFrom } from './scripts/ports.mjs'
 
 // A port of the journeys' own, apart from `npm start` (5173) and `npm run preview` (4173).
-const PORT = Number(process.env.E2E_PORT || 4317)
+const PORT = portFrom(process.env, 'E2E_PORT', 4317)
+// Say so plainly when it is taken, instead of Playwright's bare "already used". Workers load
+// this file too, while the server listens; only the run that starts the server checks.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  ensurePortFreeSync(PORT, { what: "the browser journeys' server", envVar: 'E2E_PORT', command: 'npm test' })
+}
 const ORIGIN = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
