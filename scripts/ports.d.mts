@@ -6,6 +6,8 @@ export interface PortUse {
   envVar: string
   /** The command to run again with it. */
   command: string
+  /** The value to suggest for `envVar` (default: the next port). */
+  suggest?: number
 }
 export function portFrom(env: Record<string, string | undefined>, envVar: string, fallback: number): number
 export function portTakenMessage(port: number, use: PortUse): string

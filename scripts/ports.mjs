@@ -17,11 +17,11 @@ export function portFrom(env, envVar, fallback) {
   return port
 }
 
-export function portTakenMessage(port, { what, envVar, command }) {
+export function portTakenMessage(port, { what, envVar, command, suggest = port + 1 }) {
   return [
     `Port ${port} on ${HOST} is already in use, so ${what} cannot start there.`,
     `Free it by stopping the program that listens on it (\`ss -ltnp 'sport = :${port}'\` shows which),`,
-    `or choose another port: ${envVar}=${port + 1} ${command}`,
+    `or choose another port: ${envVar}=${suggest} ${command}`,
   ].join('\n')
 }
 
