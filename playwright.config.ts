@@ -46,7 +46,8 @@ export default defineConfig({
   },
   // The journeys walk the production build; `npm test` builds before it starts them.
   webServer: {
-    command: `node_modules/.bin/vite preview --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // --bypass-lock: an `npm run preview` or `npm start` of this project may be running beside it
+    command: `node_modules/.bin/vite preview --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `${ORIGIN}/`,
     // Never a server this run did not start: another one may serve another build.
     reuseExistingServer: false,

@@ -17,7 +17,8 @@ export async function startPreview({ port, config, name }) {
     command: 'npm run bench',
     suggest: BENCH_PORT + 10,
   })
-  const args = ['preview', '--host', HOST, '--port', String(port), '--strictPort', ...(config ? ['--config', config] : [])]
+  // --bypass-lock: an `npm run preview` or `npm start` of this project may be running beside it
+  const args = ['preview', '--host', HOST, '--port', String(port), '--strictPort', '--bypass-lock', ...(config ? ['--config', config] : [])]
   // vite itself, not npx: the pid held here is the server's, so stopping it frees the port
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'vite'), args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] })
   let stderr = ''
