@@ -89,7 +89,8 @@ async function sample(browser, target, origin, rate) {
     const count = await tabs.count()
     for (let round = 0; round < 2; round++) {
       for (let i = 1; i <= count; i++) {
-        await tabs.nth(i % count).click()
+        // dispatched on the item itself: an overlay the app may show by then must not swallow it
+        await tabs.nth(i % count).dispatchEvent('click')
         await settleFrames(page)
       }
     }

@@ -24,8 +24,12 @@ export async function startPreview({ port, config, name }) {
   let stderr = ''
   child.stderr.on('data', (chunk) => (stderr += chunk))
   const exited = new Promise((resolve) => child.once('exit', resolve))
+  // a bench that fails half-way must not leave its server holding the port
+  const orphan = () => child.kill()
+  process.once('exit', orphan)
   const origin = `http://${HOST}:${port}`
   const stop = async () => {
+    process.off('exit', orphan)
     if (child.exitCode === null) child.kill()
     await exited
   }
