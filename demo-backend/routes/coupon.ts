@@ -2,7 +2,7 @@ import type { DemoDb, DemoUser } from '../db'
 import { userOf } from '../db'
 import { fail, ok } from '../envelope'
 import type { RouteTable } from '../types'
-import { agentOf, dateText, goodsOf, pageOf, paged, param, positiveInt, topCategoryOf } from '../catalogue'
+import { agentOf, dateText, goodsOf, pageOf, paged, param, positiveInt, topCategoryOf, yuan } from '../catalogue'
 import type { SeedCoupon } from '../seed/coupons'
 
 /** Coupons per page of `coupon/public_list`: small, so that the three public coupons already page. */
@@ -26,10 +26,10 @@ export function routes(db: DemoDb): RouteTable {
       name: c.name,
       coupon_type: { value: c.coupon_type, text: c.coupon_type === 10 ? '满减券' : '折扣券' },
       reduce_price: c.reduce_price / 100,
-      show_reduce_price: c.reduce_price / 100,
+      show_reduce_price: yuan(c.reduce_price),
       discount: c.coupon_type === 20 ? String(c.discount / 10) : '0',
       min_price: c.min_price / 100,
-      show_min_price: c.min_price / 100,
+      show_min_price: yuan(c.min_price),
       show_received: held(user, c.coupon_id),
       show_condition: condition(user, c),
       color: { value: c.color[0], text: c.color[1] },
