@@ -4,6 +4,10 @@ import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types'
 import { routes as shellRoutes } from './routes/shell'
 import { routes as launchRoutes } from './routes/launch'
 import { routes as pageRoutes } from './routes/page'
+import { routes as goodsRoutes } from './routes/goods'
+import { routes as cartRoutes } from './routes/cart'
+import { routes as couponRoutes } from './routes/coupon'
+import { routes as frequentlyRoutes } from './routes/frequently'
 
 export type { DemoDb } from './db'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
@@ -19,6 +23,10 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['shell', shellRoutes],
   ['launch', launchRoutes],
   ['page', pageRoutes],
+  ['goods', goodsRoutes],
+  ['cart', cartRoutes],
+  ['coupon', couponRoutes],
+  ['frequently', frequentlyRoutes],
 ]
 
 /**
