@@ -12,6 +12,9 @@ import {
   tickedKeys,
   typedModifyParams,
   modifyParams,
+  hasTips,
+  tipsBoxStyle,
+  tipsRows,
   type CartLine,
 } from './cart'
 
@@ -166,5 +169,32 @@ describe('confirmed quantity', () => {
     c.step(a, 1)
     c.forget(a)
     expect(c.drain()).toEqual([])
+  })
+})
+
+describe('tips banner', () => {
+  it('sets each server look as its own property', () => {
+    const tips = { background: { width: '100%', height: 40, rgba: '(255,240,200,0.9)' }, content: [{ text: '<b>满99包邮</b>', align: 'center', color: '#e8382f', size: 14 }] }
+    expect(tipsBoxStyle(tips)).toEqual({ width: '100%', height: '40px', backgroundColor: 'rgba(255,240,200,0.9)' })
+    expect(tipsRows(tips)).toEqual([{ text: '<b>满99包邮</b>', style: { textAlign: 'center', color: '#e8382f', fontSize: '14px' } }])
+  })
+
+  it('drops looks that do not read as one, so nothing can be smuggled into the style', () => {
+    const tips = {
+      background: { width: '100px;position:fixed', height: 'calc(1px)', rgba: '(0,0,0,1);background:url(x)' },
+      content: [{ text: 'a', align: 'justify;top:0', color: 'red;x:y', size: '12px' }, null],
+    }
+    expect(tipsBoxStyle(tips as never)).toEqual({})
+    expect(tipsRows(tips as never)).toEqual([{ text: 'a', style: {} }])
+  })
+
+  it.each([
+    [null, false],
+    [[], false],
+    ['', false],
+    [{ content: [] }, true],
+    [[{}], true],
+  ])('shows a banner for %j: %s', (tips, shown) => {
+    expect(hasTips(tips)).toBe(shown)
   })
 })

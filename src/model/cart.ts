@@ -278,3 +278,71 @@ export function createCartChanges() {
 }
 
 export type CartChanges = ReturnType<typeof createCartChanges>
+
+/* ------------------------------------------------------------ tips banner */
+
+/** The banner the cart preview may send above the footer, drawn from the back end's look. */
+export interface BuyTips {
+  background?: { width?: number | string; height?: number | string; rgba?: string }
+  content?: Array<{ text?: string; align?: string; color?: string; size?: number | string }>
+}
+
+/** `data` of the cart preview (fields the cart screens read). */
+export interface CartPreviewData {
+  buy_tips?: BuyTips | unknown[] | null
+  order_price?: string
+  order_total_price?: string
+}
+
+const NUMBER = /^\d+(\.\d+)?$/
+const LENGTH = /^\d+(\.\d+)?(px|%|rpx|vw)?$/
+/** The part after "rgba" of a colour: four numbers in brackets. */
+const RGBA_TAIL = /^\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*(0|1|0?\.\d+)\s*\)$/
+const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.\s,%]+\))$/i
+const ALIGN = new Set(['left', 'center', 'right'])
+
+function lengthOf(value: unknown): string | undefined {
+  const text = String(value ?? '').trim()
+  if (!LENGTH.test(text)) return undefined
+  return NUMBER.test(text) ? `${text}px` : text
+}
+
+/** Whether a preview answer's banner is there to show (present and not an empty list). */
+export function hasTips(tips: unknown): tips is BuyTips {
+  if (tips === undefined || tips === null || tips === '') return false
+  if (Array.isArray(tips)) return tips.length > 0
+  return typeof tips === 'object'
+}
+
+/** The banner's box: each server value set as its own property, and only when it reads as one. */
+export function tipsBoxStyle(tips: BuyTips): Record<string, string> {
+  const style: Record<string, string> = {}
+  const bg = tips.background
+  if (!bg || typeof bg !== 'object') return style
+  const width = lengthOf(bg.width)
+  const height = lengthOf(bg.height)
+  if (width) style.width = width
+  if (height) style.height = height
+  if (typeof bg.rgba === 'string' && RGBA_TAIL.test(bg.rgba.trim())) style.backgroundColor = `rgba${bg.rgba.trim()}`
+  return style
+}
+
+/** The blank that ends the list so that the banner hides no line. */
+export function tipsBlankHeight(tips: BuyTips): string | undefined {
+  return lengthOf(tips.background?.height)
+}
+
+/** The rows of the banner with their checked looks. */
+export function tipsRows(tips: BuyTips): Array<{ text: string; style: Record<string, string> }> {
+  const rows = Array.isArray(tips.content) ? tips.content : []
+  return rows
+    .filter((row) => typeof row === 'object' && row !== null)
+    .map((row) => {
+      const style: Record<string, string> = {}
+      if (typeof row.align === 'string' && ALIGN.has(row.align)) style.textAlign = row.align
+      if (typeof row.color === 'string' && COLOUR.test(row.color.trim())) style.color = row.color.trim()
+      const size = String(row.size ?? '').trim()
+      if (NUMBER.test(size)) style.fontSize = `${size}px`
+      return { text: typeof row.text === 'string' ? row.text : '', style }
+    })
+}
