@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'vue'
-import { px, safeColor, safeImageUrl, textOf } from '@/model/diy'
+import { safeColor, safeImageUrl, safeNumber, textOf } from '@/model/diy'
 import type { CouponTagLook, GoodsRow } from '@/model/goods'
 
 /** Rules of the goods list screen that need no screen: its request, its paging and its tags. */
@@ -86,6 +86,19 @@ export function cartControl(row: Pick<GoodsRow, 'spec_type' | 'allowed_buy'>): C
   return 'none'
 }
 
+/**
+ * A length the back end designs: a number of px, or a text of one with "px" or "rpx" after
+ * it. Anything else (other units, several values, style text) is left out.
+ */
+export function safeLength(value: unknown): string | undefined {
+  const n = safeNumber(value)
+  if (n !== undefined) return `${n}px`
+  if (typeof value !== 'string') return undefined
+  const m = /^\s*(\d+(?:\.\d+)?)(px|rpx)\s*$/i.exec(value)
+  if (!m) return undefined
+  return m[2]!.toLowerCase() === 'rpx' ? `calc(${m[1]} * var(--rpx))` : `${m[1]}px`
+}
+
 export interface CouponTag {
   frame: CSSProperties
   left: { text: string; style: CSSProperties }
@@ -100,16 +113,16 @@ export function couponTag(row: GoodsRow): CouponTag | null {
   const coupon = row.goods_sku?.coupon_price
   if (!coupon || !(Number(coupon.coupon_id) > 0) || Number(coupon.setting?.is_show) !== 20) return null
   const look: CouponTagLook = coupon.setting?.list ?? {}
-  const border = px(look.border_size)
+  const border = safeLength(look.border_size)
   const color = safeColor(look.border_color)
   return {
     frame: {
       borderWidth: border,
       borderStyle: border ? 'solid' : undefined,
       borderColor: color,
-      fontSize: px(look.font_size),
-      borderRadius: px(look.border_radius),
-      marginBottom: px(look.margin_bottom),
+      fontSize: safeLength(look.font_size),
+      borderRadius: safeLength(look.border_radius),
+      marginBottom: safeLength(look.margin_bottom),
     },
     left: { text: textOf(look.left_word), style: { color: safeColor(look.left_color), backgroundColor: safeColor(look.left_background_color) } },
     right: { text: textOf(look.right_word), style: { color: safeColor(look.right_color) } },
