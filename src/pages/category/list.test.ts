@@ -222,9 +222,15 @@ describe('layout and header', () => {
 /* ------------------------------------------------------------------ quick add */
 
 describe('quick add', () => {
-  it('three taps show 1, 2, 3 at once and send one cart/add of 3 500 ms later, then set the badge', async () => {
+  it('three taps show 1, 2, 3 at once and send one cart/add of 3 500 ms later, then set the badge, the floating count and lines', async () => {
     await openList({ 1: [goods(1)] })
-    for (let i = 0; i < 3; i++) await tapIn(0, 'plus')
+    const cartLoads = app!.kit.requestsTo('cart/lists').length
+    const shown: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await tapIn(0, 'plus')
+      shown.push(rows()[0]!.find('[data-test="count"]').text())
+    }
+    expect(shown).toEqual(['1', '2', '3'])
     expect(rows()[0]!.find('[data-test="count"]').text()).toBe('3')
     await app!.advance(499)
     expect(app!.kit.requestsTo('cart/add')).toHaveLength(0)
@@ -232,6 +238,9 @@ describe('quick add', () => {
     await app!.advance(1)
     expect(app!.kit.requestsTo('cart/add').map((r) => r.params)).toEqual([expect.objectContaining({ goods_id: '1', goods_num: '3', goods_sku_id: '0' })])
     expect(cartBadge()).toBe('9')
+    const float = app!.wrapper.findComponent({ name: 'uniFloatFlow' }).vm as unknown as { cart_total_count: number }
+    expect(app!.kit.requestsTo('cart/lists').length).toBe(cartLoads + 1)
+    expect(float.cart_total_count).toBe(9)
   })
 
   it('a refused burst goes back to the count before it once the message is closed', async () => {
