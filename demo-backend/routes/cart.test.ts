@@ -200,6 +200,10 @@ describe('v2.order/buy_cart_combine', () => {
     expect(body.data.goods_list.map((l: Body) => l.goods_id)).toEqual([104, 116, 120])
   })
 
+  it('counts a line named twice once', () => {
+    expect(preview(buyer(), '104_0,104_0', '7_31_0,7_31_0').data).toMatchObject({ order_total_num: 3, order_price: '264.00' })
+  })
+
   it('previews nothing ticked as an empty order', () => {
     expect(preview(buyer(), '', '')).toMatchObject({ code: 1, data: { order_total_num: 0, order_price: '0.00', order_total_price: '0.00', buy_tips: [] } })
   })
