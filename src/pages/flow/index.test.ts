@@ -321,3 +321,75 @@ describe('typed quantity and deletion', () => {
     expect(requests('cart/modify')).toHaveLength(0)
   })
 })
+
+describe('receive-coupon sheet', () => {
+  const couponPages = () => requests('coupon/public_list').map((r) => r.params.page)
+  const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-route="pages/flow/index"] [data-test="coupon-card"]'))
+  async function scrollSheet() {
+    document.querySelector('[data-test="coupon-list"]')!.dispatchEvent(new Event('scroll'))
+    await app.flush()
+  }
+
+  it('shows the strip with the held coupons and pages the sheet, back to page 1 when it closes and opens', async () => {
+    await start()
+    expect(couponPages()).toEqual(['1'])
+    expect(document.querySelector('[data-test="coupon-strip"]')!.textContent).toContain('领券')
+    await app.tap('[data-test="coupon-strip"]')
+    expect(app.text()).toContain('领取优惠券')
+    expect(cards()).toHaveLength(2)
+    await scrollSheet()
+    expect(cards()).toHaveLength(3)
+    await scrollSheet()
+    expect(couponPages()).toEqual(['1', '1', '2'])
+    await app.tap('[data-test="coupon-close"]')
+    await app.tap('[data-test="coupon-strip"]')
+    expect(cards()).toHaveLength(2)
+    await scrollSheet()
+    expect(couponPages().slice(-1)).toEqual(['2'])
+  })
+
+  it('asks nothing more while a page is loading', async () => {
+    await start()
+    await app.tap('[data-test="coupon-strip"]')
+    app.kit.answer('coupon/public_list', (req) => (req.params.page === '2' ? { body: { code: 1, msg: '', data: { data: [], last_page: 2 } }, delayMs: 200 } : undefined))
+    await scrollSheet()
+    await scrollSheet()
+    expect(couponPages().filter((p) => p === '2')).toHaveLength(1)
+  })
+
+  it('receives once for two quick taps, shows the message and loads the first page again', async () => {
+    await start()
+    await app.tap('[data-test="coupon-strip"]')
+    app.kit.answer('user.coupon/receive', () => ({ body: { code: 1, msg: '领取成功', data: {} }, delayMs: 50 }))
+    const receive = cards()[0]!.querySelector<HTMLElement>('[data-test="coupon-receive"]')!
+    receive.click()
+    receive.click()
+    await app.advance(50)
+    expect(requests('user.coupon/receive')).toHaveLength(1)
+    expect(app.kit.toasts.map((t) => t.title)).toContain('领取成功')
+    expect(couponPages().slice(-1)).toEqual(['1'])
+  })
+
+  it('without a session a receive offers login and leaves the card as it was', async () => {
+    await start({ storage: { store_id: '1001' } })
+    tapDialogButton('cancel')
+    await app.tap('[data-test="coupon-strip"]')
+    const first = cards()[0]!
+    first.querySelector<HTMLElement>('[data-test="coupon-receive"]')!.click()
+    await app.flush()
+    expect(modalText()).toBe('您未登录，是否去登录？')
+    expect(first.querySelector('[data-test="coupon-receive"]')).not.toBeNull()
+  })
+
+  it('opens one explanation at a time and shows "暂无" for an empty one', async () => {
+    await start()
+    await app.tap('[data-test="coupon-strip"]')
+    const explain = (i: number) => cards()[i]!.querySelector<HTMLElement>('[data-test="coupon-explain"]')!.click()
+    explain(0)
+    await app.flush()
+    explain(1)
+    await app.flush()
+    const panes = Array.from(document.querySelectorAll('[data-route="pages/flow/index"] [data-test="coupon-pane"]'))
+    expect(panes.map((p) => p.textContent)).toEqual(['暂无'])
+  })
+})
