@@ -111,6 +111,23 @@ describe('cart tab loading', () => {
     expect(app.kit.storage.get('store_id')).toBe('1001')
   })
 
+  it('an empty cart still sends one preview, with both key lists empty', async () => {
+    app = await startApp({ platform: 'ios', storage: TOKEN })
+    app.kit.answer('cart/lists', { body: { code: 1, msg: '', store_id: 1001, data: { goods_list: [], order_price: '0.00', order_total_price: '0.00' } } })
+    app.kit.answer('api/get_app_show', { body: { code: 1, msg: '', data: {} } })
+    app.kit.script('location.getLocation', { reject: 'denied' })
+    await app.open('/pages/flow/index')
+    await app.advance(600)
+    expect(requests('v2.order/buy_cart_combine').map((r) => [r.params.cart_ids, r.params.cart_ids_sharp])).toEqual([['', '']])
+    expect(app.text()).toContain('亲，购物车还没有商品哦')
+  })
+
+  it('a first show without a selected store loads once, and keeps the store the answer brings', async () => {
+    await start({ storage: { token: 'demo-token-42' } })
+    expect(requests('cart/lists')).toHaveLength(1)
+    expect(app.kit.storage.get('store_id')).toBe('1001')
+  })
+
   it('the back key goes to the home tab', async () => {
     await start()
     pressBackKey()
@@ -251,13 +268,18 @@ describe('steps', () => {
     expect(shown()[0]).toBe('3')
   })
 
-  it('opens the checkout with the ticked keys, percent-encoded once', async () => {
+  it('opens the checkout with the ticked keys, percent-encoded once, after the pending steps were answered', async () => {
     const checkout = defineComponent({ render: () => h('div', 'checkout') })
     await start({ screens: { 'pages/flow/checkout': checkout } })
+    app.kit.answer('cart/modify', () => ({ body: { code: 1, msg: '', data: { cart_total_count: 6 } }, delayMs: 100 }))
+    await tapIn(lineRows()[1]!, '[data-test="line-plus"]')
+    await tapIn(lineRows()[1]!, '[data-test="line-tick"]')
     await app.tap('去结算')
+    expect(app.top().route).toBe('pages/flow/index')
+    await app.advance(100)
+    expect(requests('cart/modify')).toHaveLength(1)
     expect(app.top().route).toBe('pages/flow/checkout')
-    expect(app.top().options).toMatchObject({ order_type: 'cart', cart_ids: '104_0,116_11601_11611,142_0' })
-    expect(app.top().options.cart_ids_sharp).toMatch(/^\d+_\d+_\d+$/)
+    expect(app.top().options).toEqual({ order_type: 'cart', cart_ids: '104_0,142_0', cart_ids_sharp: '7_31_0' })
   })
 })
 
@@ -271,17 +293,23 @@ describe('typed quantity and deletion', () => {
     await app.tap('[data-test="cart-num-ok"]')
   }
 
-  it('typed "0" shows 1 and sends nothing; an empty field does nothing; a number is sent and taken', async () => {
+  it.each(['0', '00', '1.5', '-2'])('a typed "%s" becomes 1 in the field and sends nothing', async (typed) => {
+    await start()
+    await typeQuantity(lineRows()[0]!, typed)
+    expect(document.querySelector<HTMLInputElement>('[data-test="cart-num-field"]')!.value).toBe('1')
+    expect(requests('cart/modify')).toHaveLength(0)
+  })
+
+  it('an empty field does nothing; a number is sent, taken and the popup closes', async () => {
     await start()
     const [a] = lineRows()
-    await typeQuantity(a!, '0')
-    expect(document.querySelector<HTMLInputElement>('[data-test="cart-num-field"]')!.value).toBe('1')
     await typeQuantity(a!, '')
     expect(requests('cart/modify')).toHaveLength(0)
     await typeQuantity(a!, '6')
     expect(requests('cart/modify')[0]!.params).toMatchObject({ goods_id: '104', goods_num: '6' })
     expect(shown()[0]).toBe('6')
     expect(cart().goods_list[0]!.total_num).toBe(6)
+    expect(cart().goods_list[1]!.total_num).toBe(1)
   })
 
   it('a typed quantity on a flash-sale line sends SKU 0; a refusal keeps the popup and the line', async () => {
