@@ -2,6 +2,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { fileURLToPath } from 'node:url'
+import { importX, createNodeResolver } from 'eslint-plugin-import-x'
+
+const here = (path) => fileURLToPath(new URL(path, import.meta.url))
 
 const KIT_MESSAGE = 'use the kit (@/kit) instead'
 // Browser globals that only the kit and the framework may touch.
@@ -65,6 +69,26 @@ export default tseslint.config(
         { object: 'document', property: 'cookie', message: KIT_MESSAGE },
       ],
     },
+  },
+  {
+    // Services sit in layers that import downwards only; a cycle means a module reaches back up
+    // (and is then read half-loaded), so one anywhere in the app or the demo back end fails lint.
+    files: ['src/**/*.{ts,vue}', 'demo-backend/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // the rule parses each imported file with these options; a .vue file's script needs the TS parser
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs', '.vue'],
+      // .vue files are read through their script block, as the linter itself reads them
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts', '.js', '.mjs'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.js', '.mjs', '.vue', '.json'],
+          alias: { '@': [here('./src')], '@test': [here('./test')], '@demo': [here('./demo-backend')] },
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['scripts/**', 'bench/**', 'demo-backend/**', 'e2e/**', '*.config.{js,ts,mjs}'],

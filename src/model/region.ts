@@ -1,4 +1,4 @@
-import { _get } from '@/utils/app-util'
+import { _get } from '@/utils/request'
 
 /**
  * Regions: the three-level place (province, city, district) that locates every address, shop

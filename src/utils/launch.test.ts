@@ -1,16 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fireAppHook } from '@/framework'
+import { defineComponent, h, reactive } from 'vue'
+import { fireAppHook, onLoad } from '@/framework'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
 import { createScreenLog, makeScreen } from '@test/screens'
+import type { FakeAnswer } from '@test/fake-kit'
+import { _get } from './request'
+import { globalData } from './global-data'
 
 let app: AppHarness
 
 const ORDER_CENTRE = 'pages/order/index'
 
+/** A screen the buyer cannot use without a session: its first request asks who is logged in. */
+const ACCOUNT = 'pages/user/security/index'
+const AccountScreen = defineComponent({
+  setup() {
+    const data = reactive({ nickName: '' })
+    onLoad(() =>
+      _get<{ user_info: { nickName: string } }>('user/detail', {}, (res) => {
+        if (res.code === 1) data.nickName = res.data.user_info.nickName
+      }),
+    )
+    return () => h('div', `账户 ${data.nickName}`)
+  },
+})
+
 async function boot(options: StartOptions = {}) {
   const log = createScreenLog()
   // The home tab is a stand-in: these tests are about the application object, not the home screen.
-  app = await startApp({ screens: { [ORDER_CENTRE]: makeScreen('orders', log), 'pages/index/index': makeScreen('home', log) }, ...options })
+  const screens = { [ORDER_CENTRE]: makeScreen('orders', log), 'pages/index/index': makeScreen('home', log), [ACCOUNT]: AccountScreen }
+  app = await startApp({ ...options, screens: { ...screens, ...options.screens } })
   return app
 }
 
@@ -49,6 +68,15 @@ describe('launch', () => {
     await app.advance(1000)
     expect(app.top().route).toBe(touched ? ORDER_CENTRE : 'pages/index/index')
     expect(app.kit.requestsTo('notice/view')).toHaveLength(touched ? 1 : 0)
+  })
+
+  it('clears a store-change flag left by an earlier run, so a lone screen still hears a -20', async () => {
+    await boot({ launch: `/${ORDER_CENTRE}`, storage: { token: 'demo-token-42', isShowNoWxapp: 1 } })
+    app.kit.answer('user.order/lists', { body: { code: -20, msg: '您所在区域已切换至浦东站=1005', data: null } })
+    _get('user.order/lists')
+    await app.flush()
+    expect(app.stack()).toEqual([ORDER_CENTRE])
+    expect(app.text()).toContain('您所在区域已切换至浦东站')
   })
 
   it('keeps the first referrer a launch link names', async () => {
@@ -126,5 +154,66 @@ describe('a launch link’s token', () => {
     fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-42' } })
     await app.advance(1000)
     expect(app.kit.storage.get('token')).toBe('demo-token-42')
+  })
+})
+
+describe('requests while a link’s token is checked', () => {
+  it('the screen the link opens asks once, after the check, with the new token, and shows no login prompt', async () => {
+    await boot({ launch: `/${ACCOUNT}?t=demo-token-42`, storage: { token: 'old-token', userInfo: { user_id: 7 } } })
+    await app.advance(1)
+    // The check asks first; the screen's own request carries the token, which is stored only
+    // once the check has answered, so it went out after the check.
+    expect(app.kit.requestsTo('user/detail').map((r) => r.params.token)).toEqual(['demo-token-42', 'demo-token-42'])
+    expect(app.kit.storage.get('token')).toBe('demo-token-42')
+    expect(app.text()).toContain('账户 张师傅')
+    expect(app.text()).not.toContain('您未登录')
+  })
+
+  it('a -1 to a request sent with the older token leaves the new session and shows no prompt', async () => {
+    await boot({ storage: { token: 'old-token', userInfo: { user_id: 7 } } })
+    app.kit.answer('user.order/lists', { body: { code: -1, msg: '请先登录', data: null }, delayMs: 1000 })
+    const calls: string[] = []
+    _get('user.order/lists', {}, () => calls.push('success'), () => calls.push('fail'), () => calls.push('complete'))
+    await app.flush()
+    fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-42' } })
+    await app.advance(1000)
+    expect(app.kit.storage.get('token')).toBe('demo-token-42')
+    expect(app.text()).not.toContain('您未登录')
+    expect(calls).toEqual(['fail', 'complete'])
+  })
+
+  it.each<[string, FakeAnswer, number]>([
+    ['refuses the token', { body: { code: -1, msg: '请先登录', data: null } }, 0],
+    ['fails', { fail: 'offline' }, 0],
+    ['times out', { hang: true }, 60_000],
+  ])('a check that %s lets the held requests go with the old token', async (_case, answer, wait) => {
+    await boot({ storage: { token: 'demo-token-42', userInfo: { user_id: 42 } } })
+    app.kit.answer('user/detail', (req) => (req.params.token === 'forged-token' ? answer : undefined))
+    fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'forged-token' } })
+    const done: string[] = []
+    _get('goods/lists', {}, undefined, undefined, () => done.push('complete'))
+    await app.flush()
+    expect(app.kit.requestsTo('goods/lists')).toHaveLength(wait > 0 ? 0 : 1)
+    // released from inside the check's answer, so the held request is answered 1 ms later
+    await app.advance(wait + 1)
+    expect(app.kit.requestsTo('goods/lists').map((r) => r.params.token)).toEqual(['demo-token-42'])
+    expect(done).toEqual(['complete'])
+  })
+
+  it.each<[string, number, unknown]>([
+    ['another user drops the old one’s cart count and share information', 7, [null, null]],
+    ['the same user keeps them', 42, [9, { wxmp_app_gh: 'gh_old' }]],
+  ])('adopting a token of %s before the held requests go out', async (_case, storedUser, expected) => {
+    await boot({ storage: { token: 'old-token', userInfo: { user_id: storedUser } } })
+    globalData.cart_count = 9
+    globalData.shareInfo = { wxmp_app_gh: 'gh_old' } as typeof globalData.shareInfo
+    // a slow check, so a request that did not wait for it would be answered first
+    app.kit.answer('user/detail', { body: { code: 1, msg: '', data: { user_info: { user_id: 42 } } }, delayMs: 300 })
+    fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-42' } })
+    let seen: unknown
+    _get('api/get_all_tips', {}, () => (seen = [globalData.cart_count, globalData.shareInfo]))
+    await app.advance(301)
+    expect(seen).toEqual(expected)
+    expect(app.kit.storage.get('userInfo')).toMatchObject({ user_id: 42 })
   })
 })

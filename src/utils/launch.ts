@@ -1,21 +1,11 @@
 import { kit, type PushMessage } from '@/kit'
 import type { AppHookArgs } from '@/framework'
 import type { StoredUserInfo } from '@/model/session'
-import {
-  _get,
-  api_root,
-  captureRefereeId,
-  encodeParams,
-  getAllTips,
-  getToken,
-  getUUID,
-  getVersionInfo,
-  getWxappId,
-  navigationTo,
-  setToken,
-  setUserInfo,
-  setUUID,
-} from './app-util'
+import { _get, api_root, encodeParams, getVersionInfo, holdRequestsWhile } from './request'
+import { captureRefereeId, getToken, getUserId, getUUID, getWxappId, setToken, setUserInfo, setUUID } from './session'
+import { navigationTo } from './links'
+import { forgetCartCount, getAllTips } from './services'
+import { globalData } from './global-data'
 import { registerReset } from './resets'
 
 /**
@@ -70,6 +60,10 @@ export function onPushClick(message: PushMessage): void {
 
 /** Launch handler of the application object. */
 export function onAppLaunch(info: AppHookArgs['onLaunch']): void {
+  // Both flags mean "this alert is open". An alert of an earlier run is gone, and a flag left
+  // set (the app closed while it was up) would silence every -20 and missing-shop answer.
+  kit.storage.set('isShowNoWxapp', 0)
+  globalData.noDafaultDialog = false
   setUUID()
   getAllTips()
   kit.storage.set('is_first_launch', kit.storage.keys().includes('is_first_launch') ? 'N' : 'Y')
@@ -121,6 +115,12 @@ async function adoptLinkToken(token: string): Promise<void> {
   const detail = (typeof body === 'object' && body !== null ? body : {}) as UserDetail
   const user = detail.data?.user_info
   if (detail.code !== 1 || typeof user !== 'object' || user === null) return
+  // Another account on this device: nothing of the old one may reach the screens that the
+  // held requests are about to fill (its cart count, its share information).
+  if (getUserId() !== String(user.user_id ?? '')) {
+    forgetCartCount()
+    globalData.shareInfo = null
+  }
   setToken(token)
   // The stored user record must be the new session's, or share links would carry the old user.
   setUserInfo(user)
@@ -130,7 +130,9 @@ async function adoptLinkToken(token: string): Promise<void> {
 export function onAppForeground(info: AppHookArgs['onAppShow']): void {
   const t = info?.query?.t
   if (typeof t !== 'string' || t.trim() === '' || t === getToken()) return
-  void adoptLinkToken(t)
+  // Every other request waits for the check, so the screen the link opens asks with the
+  // token the check adopts (or, when it fails, with the one stored before).
+  void holdRequestsWhile(adoptLinkToken(t))
 }
 
 export function onAppBackground(): void {}

@@ -1,5 +1,6 @@
 import { kit, type ShareService, type WebviewHandle } from '@/kit'
-import { getAppShareInfo, getUserInfo } from './app-util'
+import { getAppShareInfo } from './services'
+import { getUserInfo } from './session'
 import { registerReset } from './resets'
 import { webAddress } from './guards'
 

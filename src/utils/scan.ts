@@ -1,6 +1,6 @@
 import { kit } from '@/kit'
 import { buildQuery, pageRow, parseLink } from '@/framework'
-import { navigationTo } from './app-util'
+import { navigationTo } from './links'
 import { webAddress } from './guards'
 
 /**

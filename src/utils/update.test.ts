@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { check, lock } from './request-lock'
-import { getConfig, site_root } from './app-util'
+import { getConfig, site_root } from './request'
 import { packageAction, runUpdateCheck } from './update'
 
 let fake: FakeKit

@@ -1,6 +1,7 @@
 import { kit } from '@/kit'
 import { buildQuery } from '@/framework'
-import { getConfig, getToken, site_root } from './app-util'
+import { getConfig, site_root } from './request'
+import { getToken } from './session'
 import { check, lock, unlock } from './request-lock'
 import { isMap, webAddress } from './guards'
 

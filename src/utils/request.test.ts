@@ -4,7 +4,7 @@ import { topContext } from '@/framework/runtime'
 import { type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { createScreenLog, makeScreen } from '@test/screens'
-import { _get, _post_form, api_root, getConfig, uploadFile, versionInfo } from './app-util'
+import { _get, _post_form, api_root, getConfig, uploadFile, versionInfo } from './request'
 import { dialogState, tapDialogButton, tapMask } from './dialog'
 import { globalData } from './global-data'
 import { check, lock } from './request-lock'
@@ -320,6 +320,14 @@ describe('route lock', () => {
     expect(fake.requestsTo('goods/lists')).toHaveLength(2)
   })
 
+  it('a parameter map that cannot be written throws to its caller and leaves the route free', async () => {
+    expect(() => _get('page/index', Object.freeze({ page_id: 0 }))).toThrow(TypeError)
+    expect(check('page/index')).toBe(false)
+    _get('page/index', { page_id: 0 })
+    await flush()
+    expect(fake.requestsTo('page/index')).toHaveLength(1)
+  })
+
   it('frees the route and still completes when a screen’s callback throws', async () => {
     fake.answer('page/index', { body: { code: 1, msg: '', data: {} } })
     const complete = vi.fn()
@@ -383,11 +391,12 @@ describe('debug log', () => {
     fake.answer('user/passwordLogin', { body: { code: 1, msg: '登录成功', data: { token: 'fresh-secret-token', user_id: 42 } } })
     _post_form('user/passwordLogin', { mobile: '13800000000', password: 'hunter22', code: '884211' })
     _get('user/detail', { oldPassword: 'old-pw-1', newPassword: 'new-pw-2', password2: 'new-pw-2', sms_code: 'sms-5531' })
+    _post_form('user/bindMobile', { mobile: '13800000000', phone_code: 'pc-7731', old_code: 'oc-1202', new_code: 'nc-3344', user_info: '{"openid":"wx-open-99"}' })
     await flush()
     const logged = JSON.stringify(fake.logs)
     expect(logged).toContain('13800000000')
     expect(logged).toContain('user_id')
-    for (const secret of [TOKEN, 'fresh-secret-token', 'hunter22', '884211', 'old-pw-1', 'new-pw-2', 'sms-5531']) expect(logged).not.toContain(secret)
+    for (const secret of [TOKEN, 'fresh-secret-token', 'hunter22', '884211', 'old-pw-1', 'new-pw-2', 'sms-5531', 'pc-7731', 'oc-1202', 'nc-3344', 'wx-open-99']) expect(logged).not.toContain(secret)
   })
 })
 

@@ -1,0 +1,98 @@
+import { kit } from '@/kit'
+import type { StoredUserInfo } from '@/model/session'
+import { scene_decode } from './util'
+
+/**
+ * The session as the device keeps it: the token, the user record, the selected store, the
+ * device identifier and the referrer. Everything lives in the device store, so every screen
+ * reads the same values and a relaunch finds them again.
+ */
+
+function storedText(key: string): string {
+  const value = kit.storage.get(key)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function setToken(token: string): void {
+  kit.storage.set('token', token)
+}
+
+export function getToken(): string {
+  return storedText('token')
+}
+
+export function clearToken(): void {
+  kit.storage.remove('token')
+}
+
+export function setUserInfo(userInfo: StoredUserInfo): void {
+  kit.storage.set('userInfo', userInfo)
+}
+
+/** The stored user record; an empty record when none is stored. */
+export function getUserInfo(): StoredUserInfo {
+  const value = kit.storage.get('userInfo')
+  return typeof value === 'object' && value !== null ? (value as StoredUserInfo) : {}
+}
+
+/** The `user_id` of the stored user record; "" without one. */
+export function getUserId(): string {
+  const id = getUserInfo().user_id
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/** Stores the selected store; an empty identifier never replaces the one held. */
+export function setWxappId(storeId: string | number): void {
+  if (storeId === undefined || storeId === null || String(storeId) === '') return
+  kit.storage.set('store_id', String(storeId))
+}
+
+export function getWxappId(): string {
+  return storedText('store_id')
+}
+
+/** One random byte, from the device's cryptographic source where it has one. */
+export function unit8(): number {
+  const bytes = kit.device.randomBytes(1)
+  if (bytes && bytes.length > 0) return bytes[0]!
+  return Math.floor(Math.random() * 255)
+}
+
+/** A new random version-4 identifier in its 36-character text form. */
+export function uuid(): string {
+  let out = ''
+  for (let i = 0; i < 36; i++) {
+    if (i === 8 || i === 13 || i === 18 || i === 23) out += '-'
+    else if (i === 14) out += '4'
+    else if (i === 19) out += (8 + (unit8() & 3)).toString(16)
+    else out += (unit8() & 15).toString(16)
+  }
+  return out
+}
+
+/** Creates and stores the device identifier when none is stored. */
+export function setUUID(): void {
+  if (storedText('uuid') === '') kit.storage.set('uuid', uuid())
+}
+
+export function getUUID(): string {
+  setUUID()
+  return storedText('uuid')
+}
+
+/**
+ * Keeps the first referrer of this device: the launch query's `referee_id`, or else the `uid`
+ * of its scene code, when it is a whole number above 0 and none is stored yet.
+ */
+export function captureRefereeId(query: Record<string, string> | null | undefined): void {
+  if (storedText('referee_id') !== '') return
+  const scene = query?.scene
+  const candidates = [query?.referee_id, scene ? scene_decode(String(scene)).uid : undefined]
+  for (const raw of candidates) {
+    const text = raw === undefined || raw === null ? '' : String(raw).trim()
+    if (/^\d+$/.test(text) && Number(text) > 0) {
+      kit.storage.set('referee_id', String(Number(text)))
+      return
+    }
+  }
+}
