@@ -204,12 +204,12 @@ export function routes(db: DemoDb): RouteTable {
       for (const key of listParam(req.params, 'cart_ids')) {
         const line = s.lines.find((l) => !isFlashSale(l) && ordinaryKey(l) === key)
         if (!line) return fail(NOT_IN_CART)
-        picked.push(line)
+        if (!picked.includes(line)) picked.push(line)
       }
       for (const key of listParam(req.params, 'cart_ids_sharp')) {
         const line = s.lines.find((l) => isFlashSale(l) && flashSaleKey(l) === key)
         if (!line) return fail(NOT_IN_CART)
-        picked.push(line)
+        if (!picked.includes(line)) picked.push(line)
       }
       const { full, pay } = totals(picked)
       const express = picked.length === 0 || pay >= FREE_DELIVERY_CENTS ? 0 : DELIVERY_FEE_CENTS
