@@ -80,4 +80,5 @@ if (!process.argv.includes('--sizes-only')) {
   const { runHomeBench } = await import('./home.mjs')
   await runHomeBench()
   await (await import('./catalogue.mjs')).runCatalogueBench()
+  await (await import('./cart.mjs')).runCartBench()
 }
