@@ -1,7 +1,7 @@
 import Dialog from './dialog'
 import Util from './util'
 import { aliPayment, closeAlipayWv, launchMiniProgram, wxPayment } from './payment'
-import { checkLocationPermission } from './location'
+import { checkLocation, checkLocationPermission } from './location'
 import { Uni } from './permission'
 import { Scan } from './scan'
 import {
@@ -58,7 +58,7 @@ export { setToken, getToken, clearToken, setUserInfo, getUserInfo, getUserId, se
 export { showError, showSuccess, showErrorTips, showNoWxappError, doLogin, toDoLoginPage } from './messages'
 export { navigationTo, getTabBarLinks, getShareUrlParams, getSceneData } from './links'
 export { updateFlowNum, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
-export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocationPermission, Uni, Scan }
+export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocation, checkLocationPermission, Uni, Scan }
 
 const AppUtil = {
   _get,
@@ -109,6 +109,7 @@ const AppUtil = {
   aliPayment,
   closeAlipayWv,
   launchMiniProgram,
+  checkLocation,
   checkLocationPermission,
   Uni,
   Scan,

@@ -12,8 +12,7 @@ import {
   setTabBarItem,
   stopPullDownRefresh,
 } from '@/framework'
-import { _get, getShareUrlParams, getWxappId, navigationTo, updateFlowNum } from '@/utils/app-util'
-import { checkLocation } from '@/utils/location'
+import { _get, checkLocation, getShareUrlParams, getWxappId, navigationTo, updateFlowNum } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
 import { categoryList, positionOf, type CategoryRecord, type CategoryTemplet } from './category-rules'
 
