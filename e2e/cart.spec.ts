@@ -34,9 +34,11 @@ test.describe('cart tab', () => {
     await shot(page, 'cart-1-search-list')
     expect(decodeURIComponent(new URL(page.url()).hash)).toContain(`search=${word}`)
 
+    // Back to the search screen with the system back key, then home with its bar's arrow.
     await page.goBack()
     await expectRoute(page, 'pages/search/index')
-    await page.goBack()
+    await expect(page.locator('[data-route="pages/search/index"] [data-test="navbar-back"]')).toBeVisible()
+    await page.locator('[data-route="pages/search/index"] [data-test="navbar-back"]').click()
     await expectRoute(page, 'pages/index/index')
     await tabItems(page).nth(3).click()
     await expectRoute(page, 'pages/flow/index')
