@@ -34,9 +34,11 @@ test.describe('cart tab', () => {
     await shot(page, 'cart-1-search-list')
     expect(decodeURIComponent(new URL(page.url()).hash)).toContain(`search=${word}`)
 
+    // Back to the search screen with the system back key, then home with its bar's arrow.
     await page.goBack()
     await expectRoute(page, 'pages/search/index')
-    await page.goBack()
+    await expect(page.locator('[data-route="pages/search/index"] [data-test="navbar-back"]')).toBeVisible()
+    await page.locator('[data-route="pages/search/index"] [data-test="navbar-back"]').click()
     await expectRoute(page, 'pages/index/index')
     await tabItems(page).nth(3).click()
     await expectRoute(page, 'pages/flow/index')
@@ -75,6 +77,7 @@ test.describe('cart tab', () => {
     // Swipe the last line away.
     const count = await lines(page).count()
     const last = lines(page).nth(count - 1)
+    const goneName = (await last.locator('.cart-line__name').textContent())!.trim()
     await swipeLeft(last)
     await expect(last.locator('[data-test="line-delete"]')).toBeInViewport()
     await shot(page, 'cart-5-swiped')
@@ -83,8 +86,9 @@ test.describe('cart tab', () => {
     await shot(page, 'cart-6-delete-confirm')
     const deleted = page.waitForResponse((res) => isApi('cart/delete')(new URL(res.url())))
     await card(page).getByText('确定', { exact: true }).click()
-    await deleted
+    expect((await (await deleted).json()).code).toBe(1)
     await expect(lines(page)).toHaveCount(count - 1)
+    await expect(lines(page).filter({ hasText: goneName })).toHaveCount(0)
 
     // "去结算" with nothing ticked asks for a choice and stays.
     await page.locator('[data-test="flow-submit"]').click()

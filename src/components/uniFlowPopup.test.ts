@@ -76,6 +76,17 @@ describe('buy popup', () => {
     expect(document.querySelector<HTMLImageElement>('[data-test="flow-popup-image"]')!.src).toBe('https://img.example/1_3.png')
   })
 
+  it('previews the SKU picture alone, and dims "-" at 1', async () => {
+    await open()
+    await startFor(5)
+    await app.tap('[data-test="flow-popup-image"]')
+    expect(app.kit.previews).toEqual([{ urls: ['https://img.example/1_3.png'], current: 'https://img.example/1_3.png' }])
+    expect(document.querySelector('[data-test="popup-minus"]')!.className).toContain('--off')
+    document.querySelector<HTMLElement>('[data-test="popup-plus"]')!.click()
+    await app.flush()
+    expect(document.querySelector('[data-test="popup-minus"]')!.className).not.toContain('--off')
+  })
+
   it('switches to a named SKU, keeps the shown one for a combination without a SKU, and adds that one', async () => {
     await open()
     await startFor(5)

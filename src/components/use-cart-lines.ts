@@ -19,6 +19,7 @@ import {
   type OutgoingChange,
 } from '@/model/cart'
 import { _get, _post_form, Dialog, showError, updateFlowNum, Util, type ApiResponse, type RequestResult } from '@/utils/app-util'
+import { forgetCartCount } from '@/utils/services'
 
 /** Steps on any line of a screen are sent this long after the last one. */
 export const FLUSH_DELAY_MS = 500
@@ -135,6 +136,11 @@ export function useCartLines(options: CartLinesOptions) {
   }
 
   /* ---------------------------------------------------------------- list */
+
+  /** Before every list request: the badge's count is fetched anew after it, and counts still on their way are stale. */
+  function beforeListLoad() {
+    forgetCartCount()
+  }
 
   /** A list answer: every line ticked, the totals as sent, then a fresh preview. */
   function applyList(list: CartListData) {
@@ -371,6 +377,7 @@ export function useCartLines(options: CartLinesOptions) {
 
   return {
     data,
+    beforeListLoad,
     applyList,
     emptyList,
     getOrderData,

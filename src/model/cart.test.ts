@@ -38,9 +38,9 @@ describe('line keys', () => {
   })
 
   it('collects ticked keys by kind, skipping unticked lines and unknown kinds', () => {
-    const lines = [line(), line({ goods_id: 8 }), sharp(), line({ goods_id: 9, checked: false }), line({ goods_id: 5, is_sharp: 30 })]
+    const lines = [line(), line({ goods_id: 8 }), sharp(), line({ goods_id: 9, checked: false }), line({ goods_id: 5, is_sharp: 30, goods_sku_id: undefined })]
     expect(tickedKeys(lines)).toEqual({ cart_ids: '7_70,8_70', cart_ids_sharp: '3_9_70' })
-    expect(checkedDataOf(lines)).toEqual(['7_70', '8_70', '7_70', '5_70'])
+    expect(checkedDataOf(lines)).toEqual(['7_70', '8_70', '7_70', '5_0'])
     expect(cartCheckoutQuery(lines)).toEqual({ order_type: 'cart', cart_ids: '7_70,8_70', cart_ids_sharp: '3_9_70' })
   })
 

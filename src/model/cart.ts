@@ -87,9 +87,12 @@ export function tickedKeys(lines: readonly CartLine[]): { cart_ids: string; cart
   return { cart_ids: joinKeys(ordinary), cart_ids_sharp: joinKeys(sharp) }
 }
 
-/** What `checkedData` holds: `goods_id`_`goods_sku_id` of every ticked line, as the line holds them. */
+/**
+ * What `checkedData` holds: `goods_id`_`goods_sku_id` of every ticked line of either kind (a
+ * line without a SKU as 0), the form the after-sales line choice writes too.
+ */
 export function checkedDataOf(lines: readonly CartLine[]): string[] {
-  return lines.filter((line) => line.checked).map((line) => `${line.goods_id}_${line.goods_sku_id}`)
+  return lines.filter((line) => line.checked).map(lineKey)
 }
 
 /** The quantity a line shows, as a number (a missing or unreadable one is 0). */

@@ -99,7 +99,7 @@ export function themeOf(coupon: Coupon): string | undefined {
 /** The title: the name, and "×" with the count when the user holds some. */
 export function couponTitle(coupon: Coupon): string {
   const held = Number(coupon.show_received)
-  const name = String(coupon.name ?? '')
+  const name = typeof coupon.name === 'string' || typeof coupon.name === 'number' ? String(coupon.name) : ''
   return held > 0 ? `${name}×${held}` : name
 }
 

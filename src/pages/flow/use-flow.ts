@@ -3,7 +3,6 @@ import { kit } from '@/kit'
 import { onBackPress, onLoad, onPullDownRefresh, onShow, onUnload, setTabBarItem, stopPullDownRefresh } from '@/framework'
 import { bodyCode, useCartLines } from '@/components/use-cart-lines'
 import { checkLocation, type LocationScreen } from '@/utils/location'
-import { globalData } from '@/utils/global-data'
 import { createScreenTimers } from '@/utils/screen-timers'
 import { _get, getMarketDiscountPic, getWxappId, navigationTo, setWxappId, updateFlowNum } from '@/utils/app-util'
 import type { CartLine, CartListData } from '@/model/cart'
@@ -41,7 +40,7 @@ export function useFlow(refs: { coupons: Ref<CouponSheetHandle | null> }) {
   function getCartList() {
     const seq = ++listSeq
     data.isRefreshAll = true
-    globalData.cart_count = null
+    lines.beforeListLoad()
     // Steps still waiting go out first, so the fresh list already holds them.
     void lines.settleChanges().then(() => {
       _get<CartListData>(
