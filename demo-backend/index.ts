@@ -4,6 +4,7 @@ import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types'
 import { routes as shellRoutes } from './routes/shell'
 import { routes as launchRoutes } from './routes/launch'
 import { routes as pageRoutes } from './routes/page'
+import { routes as loginRoutes } from './routes/login'
 import { routes as goodsRoutes } from './routes/goods'
 import { routes as cartRoutes } from './routes/cart'
 import { routes as couponRoutes } from './routes/coupon'
@@ -23,6 +24,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['shell', shellRoutes],
   ['launch', launchRoutes],
   ['page', pageRoutes],
+  ['login', loginRoutes],
   ['goods', goodsRoutes],
   ['cart', cartRoutes],
   ['coupon', couponRoutes],
