@@ -1,5 +1,5 @@
-import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from './db'
-import type { DemoRequest, Params } from './types'
+import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from './db.ts'
+import type { DemoRequest, Params } from './types.ts'
 import {
   BENCH_CATEGORY_ID,
   BENCH_FIRST_GOODS_ID,
@@ -12,9 +12,9 @@ import {
   type SeedBrand,
   type SeedCategory,
   type SeedGoods,
-} from './seed/goods'
-import { SEED_COUPONS, SEED_RECEIVED, type SeedCoupon } from './seed/coupons'
-import { SEED_FREQUENTLY } from './seed/cart'
+} from './seed/goods.ts'
+import { SEED_COUPONS, SEED_RECEIVED, type SeedCoupon } from './seed/coupons.ts'
+import { SEED_FREQUENTLY } from './seed/cart.ts'
 
 /**
  * The catalogue as the goods, cart, coupon and frequently-bought routes share it: goods with
