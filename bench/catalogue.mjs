@@ -6,38 +6,18 @@
 //   both read on the page's own clock (resource timing and a mutation observer).
 // `node bench/catalogue.mjs` measures the build in dist/ (run `npm run build` first);
 // `bench/run.mjs` calls `runCatalogueBench()` after its own build.
-import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 /** The demo back end's bench category: 520 goods, 10 to a page. */
 const BENCH_CATEGORY = 99
 const PAGES = [1, 10, 50]
 const BURST = 10
-
-async function startPreview(port) {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  const origin = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await globalThis.fetch(`${origin}/`)
-      if (res.ok) return { origin, stop: () => child.kill() }
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  child.kill()
-  throw new Error('bench/catalogue: vite preview did not start')
-}
 
 // The demo buyer, signed in before the app starts; and a note of when each row count is first reached.
 const SETUP = `
@@ -116,8 +96,9 @@ async function pageTimes(browser, origin, contextOptions) {
   return result
 }
 
-export async function runCatalogueBench({ port = 4183 } = {}) {
-  const preview = await startPreview(port)
+// The home bench takes the first port and the floor bench the next two.
+export async function runCatalogueBench({ port = BENCH_PORT + 3 } = {}) {
+  const preview = await startPreview({ port, name: 'catalogue' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   const contextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
   try {
@@ -130,7 +111,7 @@ export async function runCatalogueBench({ port = 4183 } = {}) {
     writeFileSync(path.join(ROOT, 'bench', 'results', 'catalogue.json'), JSON.stringify({ quickAddBurst: { taps: BURST, requests: adds }, goodsListPages: times }, null, 2) + '\n')
   } finally {
     await browser.close()
-    preview.stop()
+    await preview.stop()
   }
 }
 

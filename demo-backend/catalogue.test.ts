@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from './index'
-import { listParam, paged, positiveInt, yuan } from './catalogue'
-import { BRAND_SELECTED_BACKGROUND, SEED_BRANDS, SEED_CATEGORIES, SEED_GOODS, SEED_HOT_WORDS, brandPicture, categoryPicture } from './seed/goods'
+import { createDemoBackend } from './index.ts'
+import { listParam, paged, positiveInt, yuan } from './catalogue.ts'
+import { BRAND_SELECTED_BACKGROUND, SEED_BRANDS, SEED_CATEGORIES, SEED_GOODS, SEED_HOT_WORDS, brandPicture, categoryPicture } from './seed/goods.ts'
 
 describe('catalogue helpers', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from './db'
-import type { DemoRequest, Params } from './types'
+import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from './db.ts'
+import type { DemoRequest, Params } from './types.ts'
 import {
   BENCH_CATEGORY_ID,
   BENCH_FIRST_GOODS_ID,
@@ -12,9 +12,9 @@ import {
   type SeedBrand,
   type SeedCategory,
   type SeedGoods,
-} from './seed/goods'
-import { SEED_COUPONS, SEED_RECEIVED, type SeedCoupon } from './seed/coupons'
-import { SEED_FREQUENTLY } from './seed/cart'
+} from './seed/goods.ts'
+import { SEED_COUPONS, SEED_RECEIVED, type SeedCoupon } from './seed/coupons.ts'
+import { SEED_FREQUENTLY } from './seed/cart.ts'
 
 /**
  * The catalogue as the goods, cart, coupon and frequently-bought routes share it: goods with
@@ -72,7 +72,7 @@ export interface DemoCatalogue {
   received: Record<number, Record<number, number>>
   /** user_id → goods on the frequently-bought list. */
   frequently: Record<number, number[]>
-  /** Keywords searched, newest last (the hot words could be counted from it). */
+  /** Keywords that `search/add` recorded, oldest first. */
   searches: string[]
   sharp: typeof SEED_SHARP & { end_time: string }
   /** When this back end started: coupon validity counts from here. */

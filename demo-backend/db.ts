@@ -1,8 +1,8 @@
-import type { DemoRequest } from './types'
-import { SEED_TOKENS, SEED_USERS } from './seed/users'
-import { SEED_STORES } from './seed/stores'
-import { SEED_CART } from './seed/cart'
-import { createCatalogue, type DemoCatalogue } from './catalogue'
+import type { DemoRequest } from './types.ts'
+import { SEED_TOKENS, SEED_USERS } from './seed/users.ts'
+import { SEED_STORES } from './seed/stores.ts'
+import { SEED_CART } from './seed/cart.ts'
+import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
 
 /** The user record as `user/detail` and the user centre send it. */
 export interface DemoUser {

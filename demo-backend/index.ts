@@ -1,17 +1,17 @@
-import { createDb, type DemoDb } from './db'
-import { fail, isReply, reply } from './envelope'
-import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types'
-import { routes as shellRoutes } from './routes/shell'
-import { routes as launchRoutes } from './routes/launch'
-import { routes as pageRoutes } from './routes/page'
-import { routes as goodsRoutes } from './routes/goods'
-import { routes as cartRoutes } from './routes/cart'
-import { routes as couponRoutes } from './routes/coupon'
-import { routes as frequentlyRoutes } from './routes/frequently'
-import { routes as loginRoutes } from './routes/login'
+import { createDb, type DemoDb } from './db.ts'
+import { fail, isReply, reply } from './envelope.ts'
+import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types.ts'
+import { routes as shellRoutes } from './routes/shell.ts'
+import { routes as launchRoutes } from './routes/launch.ts'
+import { routes as pageRoutes } from './routes/page.ts'
+import { routes as loginRoutes } from './routes/login.ts'
+import { routes as goodsRoutes } from './routes/goods.ts'
+import { routes as cartRoutes } from './routes/cart.ts'
+import { routes as couponRoutes } from './routes/coupon.ts'
+import { routes as frequentlyRoutes } from './routes/frequently.ts'
 
-export type { DemoDb } from './db'
-export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
+export type { DemoDb } from './db.ts'
+export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
 
 export interface DemoBackend {
   handle(route: string, params: Params, files?: DemoFile[], method?: 'GET' | 'POST'): DemoReply
@@ -24,11 +24,11 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['shell', shellRoutes],
   ['launch', launchRoutes],
   ['page', pageRoutes],
+  ['login', loginRoutes],
   ['goods', goodsRoutes],
   ['cart', cartRoutes],
   ['coupon', couponRoutes],
   ['frequently', frequentlyRoutes],
-  ['login', loginRoutes],
 ]
 
 /**

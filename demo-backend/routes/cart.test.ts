@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend, type DemoBackend } from '../index'
+import { createDemoBackend, type DemoBackend } from '../index.ts'
 
 const TOKEN = 'demo-token-42'
 

@@ -1,7 +1,7 @@
-import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { DemoRequest, RouteTable } from '../types'
+import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { DemoRequest, RouteTable } from '../types.ts'
 import {
   agentOf,
   cartLines,
@@ -16,7 +16,7 @@ import {
   skuOf,
   storeOf,
   yuan,
-} from '../catalogue'
+} from '../catalogue.ts'
 
 /** Ticked goods worth this much are delivered free; below it the preview's banner says how much is missing. */
 export const FREE_DELIVERY_CENTS = 19900

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../index'
-import { COUPONS_PER_PAGE } from './coupon'
+import { createDemoBackend } from '../index.ts'
+import { COUPONS_PER_PAGE } from './coupon.ts'
 
 const TOKEN = 'demo-token-42'
 

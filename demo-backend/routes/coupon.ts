@@ -1,9 +1,9 @@
-import type { DemoDb, DemoUser } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { RouteTable } from '../types'
-import { agentOf, dateText, goodsOf, pageOf, paged, param, positiveInt, topCategoryOf, yuan } from '../catalogue'
-import type { SeedCoupon } from '../seed/coupons'
+import type { DemoDb, DemoUser } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { RouteTable } from '../types.ts'
+import { agentOf, dateText, goodsOf, pageOf, paged, param, positiveInt, topCategoryOf, yuan } from '../catalogue.ts'
+import type { SeedCoupon } from '../seed/coupons.ts'
 
 /** Coupons per page of `coupon/public_list`: small, so that the three public coupons already page. */
 export const COUPONS_PER_PAGE = 2

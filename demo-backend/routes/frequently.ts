@@ -1,8 +1,8 @@
-import type { DemoDb } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { RouteTable } from '../types'
-import { cartCounts, categoryFamily, goodsOf, pageOf, paged, param, positiveInt, storeOf, yuan, type DemoGoods } from '../catalogue'
+import type { DemoDb } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { RouteTable } from '../types.ts'
+import { cartCounts, categoryFamily, goodsOf, pageOf, paged, param, positiveInt, storeOf, yuan, type DemoGoods } from '../catalogue.ts'
 
 /** Rows per page of the frequently-bought list. */
 export const FREQUENTLY_PER_PAGE = 10

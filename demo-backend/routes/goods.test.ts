@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend, type DemoBackend } from '../index'
-import { GOODS_PER_PAGE } from './goods'
-import { BENCH_CATEGORY_ID } from '../seed/goods'
+import { createDemoBackend, type DemoBackend } from '../index.ts'
+import { GOODS_PER_PAGE } from './goods.ts'
+import { BENCH_CATEGORY_ID } from '../seed/goods.ts'
 
 const TOKEN = 'demo-token-42'
 

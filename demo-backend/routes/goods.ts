@@ -1,7 +1,7 @@
-import type { DemoDb } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { RouteTable } from '../types'
+import type { DemoDb } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { RouteTable } from '../types.ts'
 import {
   agentOf,
   cartCounts,
@@ -16,7 +16,7 @@ import {
   storeOf,
   yuan,
   type DemoGoods,
-} from '../catalogue'
+} from '../catalogue.ts'
 import {
   BENCH_CATEGORY_ID,
   BRAND_SELECTED_BACKGROUND,
@@ -27,7 +27,7 @@ import {
   brandPicture,
   categoryPicture,
   type SeedCategory,
-} from '../seed/goods'
+} from '../seed/goods.ts'
 
 /** Goods per page of `goods/lists`. */
 export const GOODS_PER_PAGE = 10

@@ -3,8 +3,8 @@
  * the buyer finds a different cart after the selected store changes; the flash-sale line names
  * the running flash sale of seed/goods.ts.
  */
-import type { DemoCartLine } from '../db'
-import { SEED_SHARP } from './goods'
+import type { DemoCartLine } from '../db.ts'
+import { SEED_SHARP } from './goods.ts'
 
 const flashSaleLine = (store_id: number, total_num: number): DemoCartLine => ({
   goods_id: SEED_SHARP.goods_id,
