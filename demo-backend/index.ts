@@ -8,6 +8,7 @@ import { routes as goodsRoutes } from './routes/goods'
 import { routes as cartRoutes } from './routes/cart'
 import { routes as couponRoutes } from './routes/coupon'
 import { routes as frequentlyRoutes } from './routes/frequently'
+import { routes as loginRoutes } from './routes/login'
 
 export type { DemoDb } from './db'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
@@ -27,6 +28,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['cart', cartRoutes],
   ['coupon', couponRoutes],
   ['frequently', frequentlyRoutes],
+  ['login', loginRoutes],
 ]
 
 /**

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
 import { expectRoute, shot, tabItems } from './helpers'
 
 const isLayoutRequest = (url: URL) => url.pathname.endsWith('/index.php') && (url.searchParams.get('s') ?? '') === '/api/page/index'
@@ -6,6 +6,18 @@ const isPopupEvent = (url: string) => new URL(url).searchParams.get('s') === '/a
 
 const item = (page: Page, type: string) => page.locator(`[data-diy-type="${type}"]`).first()
 const popup = (page: Page) => page.locator('[data-test="activity-dialog"]')
+
+/** The headline drawn in the middle of each of the strip's two lines, '' for an empty line. */
+function shownLines(strip: Locator): Promise<string[]> {
+  return strip.evaluate((el) => {
+    const rect = el.getBoundingClientRect()
+    const h = rect.height / 2
+    return [0, 1].map((i) => {
+      const hit = document.elementFromPoint(rect.left + 8, rect.top + (i + 0.5) * h)
+      return el.contains(hit) ? (hit?.closest('.diy-special__headline')?.textContent ?? '') : ''
+    })
+  })
+}
 
 async function closePopups(page: Page) {
   // Both seeded popups come one after the other; close whatever shows.
@@ -46,6 +58,20 @@ test.describe('home tab', () => {
     await expect(popup(page)).toBeHidden()
     // The second popup follows after its own delay.
     await expect(popup(page)).toBeVisible({ timeout: 6000 })
+  })
+
+  test('server rich text cannot lay a layer over the app: the tab bar still takes taps', async ({ page }) => {
+    const layer = '<a href="/pages/category/index"><div style="position:fixed;inset:0;z-index:99999;opacity:0">整屏透明层</div></a>'
+    await page.route(isLayoutRequest, async (route) => {
+      const body = await (await route.fetch()).json()
+      body.data.popup = []
+      body.data.diy.push({ type: 'richText', style: {}, params: { content: layer } })
+      await route.fulfill({ json: body })
+    })
+    await page.goto('/')
+    await expect(page.getByText('整屏透明层')).toBeAttached({ timeout: 10_000 })
+    await tabItems(page).filter({ hasText: '我的' }).click()
+    await expectRoute(page, 'pages/user/index')
   })
 
   test('a reload draws the stored layout before the reply arrives', async ({ page }) => {
@@ -95,5 +121,17 @@ test.describe('home tab', () => {
     await expect(custom.locator('[data-diy-type="richText"]')).toContainText('冷链承诺')
     await expect(custom.locator('[data-test="navbar-title"]')).toContainText('冻品专区')
     await shot(page, 'custom-page')
+  })
+
+  test('the two-line headline strip keeps both lines full as it wraps round', async ({ page }) => {
+    await page.goto('/#/pages/custom/index?page_id=10')
+    const strip = page.locator('[data-route="pages/custom/index"] [data-diy-type="special"] .diy-special__strip')
+    await strip.scrollIntoViewIfNeeded()
+    const titles = await strip.locator('.diy-special__headline').allTextContents()
+    // Three headlines: after two moves the last one stands on the top line, and the line under
+    // it shows the first headline again; one move later both lines show the first two.
+    await expect.poll(() => shownLines(strip), { timeout: 15_000 }).toEqual([titles[2], titles[0]])
+    await shot(page, 'custom-headline-wrap')
+    await expect.poll(() => shownLines(strip), { timeout: 15_000 }).toEqual([titles[0], titles[1]])
   })
 })

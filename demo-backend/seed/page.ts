@@ -306,6 +306,13 @@ export const SEED_FROZEN_PAGE = {
       style: { paddingTop: 10, paddingLeft: 14 },
       params: { content: '<p><b>冷链承诺</b>：全程-18℃，到店温度不达标可整单拒收。</p>' },
     },
+    {
+      type: 'special',
+      name: '头条快报',
+      style: { image: pic('headline.png'), display: 2 },
+      params: {},
+      data: [articleEntry(2), articleEntry(3), articleEntry(4)],
+    },
     { type: 'article', name: '文章组', params: {}, data: [articleEntry(2)] },
   ],
   items: [],

@@ -49,6 +49,20 @@ describe('activity popup queue', () => {
     expect(kit.requestsTo('page/popup_event')).toHaveLength(2)
   })
 
+  it('leaves out entries that are not records, so an odd one does not stop the queue', async () => {
+    const { w, vm } = render()
+    vm.openrbagbtn([null, { popup_id: 1 }, 'x', [], { popup_id: 3 }] as unknown as Popup[])
+    await settle()
+    expect(shown(w)).toBe(true)
+    await w.find('[data-test="activity-close"]').trigger('click')
+    await settle()
+    expect(shown(w)).toBe(true)
+    await w.find('[data-test="activity-close"]').trigger('click')
+    await settle()
+    expect(kit.requestsTo('page/popup_event').map((r) => r.params.popup_id)).toEqual(['1', '3'])
+    expect(shown(w)).toBe(false)
+  })
+
   it('an empty list changes nothing; a new list replaces the queue and its pending delay', async () => {
     const { w, vm } = render()
     vm.openrbagbtn([{ popup_id: 1, pop_delay: 3000 }])

@@ -26,7 +26,54 @@ describe('rich-text sanitising', () => {
     expect(img.getAttribute('onerror')).toBeNull()
     expect(img.style.width).toBe('100%')
     expect(img.style.display).toBe('block')
-    expect(img.style.border).toContain('solid')
+    expect(img.style.border).toBe('')
+  })
+
+  const styleOf = (html: string) => new DOMParser().parseFromString(sanitizeRichText(html), 'text/html').body.firstElementChild as HTMLElement
+
+  it('keeps no style that can lift server HTML out of its block', () => {
+    const el = styleOf(
+      '<a href="/pages/category/index"><div style="position:fixed;inset:0;top:0;left:0;right:0;bottom:0;z-index:99999;opacity:0;transform:scale(9);display:block;float:left;pointer-events:auto;background:url(https://evil.example/x.png)">x</div></a>',
+    ).firstElementChild as HTMLElement
+    const left = ['position', 'inset', 'top', 'left', 'right', 'bottom', 'z-index', 'opacity', 'transform', 'display', 'float', 'pointer-events', 'background-image']
+    expect(left.filter((name) => el.style.getPropertyValue(name) !== '')).toEqual([])
+    expect(el.getAttribute('style') ?? '').not.toContain('url')
+  })
+
+  it('keeps the editor\'s text styles', () => {
+    const el = styleOf(
+      '<p style="color:#e8382f;background-color:#fff;font-size:14px;font-weight:bold;text-align:center;width:50%;max-width:300px;margin:4px 0;padding-left:8px;line-height:1.5;text-decoration:underline;position:absolute">新客专享</p>',
+    )
+    expect(el.style.position).toBe('')
+    expect({
+      color: el.style.color,
+      backgroundColor: el.style.backgroundColor,
+      fontSize: el.style.fontSize,
+      fontWeight: el.style.fontWeight,
+      textAlign: el.style.textAlign,
+      width: el.style.width,
+      maxWidth: el.style.maxWidth,
+      marginTop: el.style.marginTop,
+      paddingLeft: el.style.paddingLeft,
+      lineHeight: el.style.lineHeight,
+      textDecoration: el.style.textDecoration,
+    }).toEqual({
+      color: 'rgb(232, 56, 47)',
+      backgroundColor: 'rgb(255, 255, 255)',
+      fontSize: '14px',
+      fontWeight: 'bold',
+      textAlign: 'center',
+      width: '50%',
+      maxWidth: '300px',
+      marginTop: '4px',
+      paddingLeft: '8px',
+      lineHeight: '1.5',
+      textDecoration: 'underline',
+    })
+  })
+
+  it('drops class names, which would reach the app\'s own full-screen layers', () => {
+    expect(sanitizeRichText('<div class="van-overlay">x</div>')).toBe('<div>x</div>')
   })
 
   it('decodes escaped markup only when asked, and still sanitises what it decodes', () => {

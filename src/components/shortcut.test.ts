@@ -47,10 +47,14 @@ describe('shortcut', () => {
     [2, 'pages/category/index'],
     [3, 'pages/frequently/index'],
     [4, 'pages/flow/index'],
-  ])('tab button %i switches to %s', async (n, route) => {
+  ])('tab button %i reports the tap with an empty form id and switches to %s', async (n, route) => {
     await open()
     await app.tap('[data-test="shortcut-menu"]')
+    const reports = () => app.kit.requestsTo('wxapp.formId/save')
+    expect(reports()).toHaveLength(1)
     await app.tap(`[data-test="shortcut-tab-${n}"]`)
+    expect(reports()).toHaveLength(2)
+    expect(reports()[1]!.params.formId).toBe('')
     expect(app.top().route).toBe(route)
     expect(app.stack()).toEqual([route])
   })

@@ -18,13 +18,15 @@ function ownBarScreen(params: StatusBarParams, itemStyle: StatusBarStyle) {
   })
 }
 
-async function open(params: StatusBarParams, itemStyle: StatusBarStyle = {}) {
+/** Opens the own-bar screen above the home tab, or alone as a link or a reload opens it. */
+async function open(params: StatusBarParams, itemStyle: StatusBarStyle = {}, alone = false) {
   navigated.length = 0
   app = await startApp({
     screens: { 'pages/index/index': makeScreen('home', createScreenLog()), 'test/points': ownBarScreen(params, itemStyle) },
     rows: [{ path: 'test/points', ownBar: true }],
+    launch: alone ? '/test/points' : undefined,
   })
-  await app.open('/test/points')
+  if (!alone) await app.open('/test/points')
 }
 
 const el = (selector: string) => document.querySelector<HTMLElement>(selector)
@@ -47,6 +49,14 @@ describe('uniStatusBar', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'test/points'])
     await app.tap('[data-test="status-bar-left"]')
     expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('on a screen opened alone, the back arrow lands on the home tab as the navigation bar does', async () => {
+    await open({ left_text: '返回' }, { arrowColor: 'black' }, true)
+    expect(app.stack()).toEqual(['test/points'])
+    await app.tap('[data-test="status-bar-arrow"]')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.text()).toContain('screen home')
   })
 
   it('reports the right-hand link with its path, and a link without a path does nothing', async () => {

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import PageOutlet from './PageOutlet.vue'
 import { bootInBrowser } from './history'
 import { onLaunch, resetAppHooks } from './hooks'
-import { getCurrentPages, resetFramework, settled } from './runtime'
+import { getCurrentPages, navigateTo, resetFramework, settled } from './runtime'
 import { createScreenLog, testScreens } from '@test/screens'
 
 let wrapper: VueWrapper | undefined
@@ -79,5 +79,100 @@ describe('browser binding', () => {
     }
     expect(routes()).toEqual(stack)
     expect(window.location.hash).toBe(after)
+  })
+})
+
+/**
+ * A browser tab's session history, for what happy-dom cannot show: a script's back or go past
+ * the first entry does nothing, while the browser's own back button there closes the tab.
+ * A `foreign` first entry stands for a page of another site the app was opened from.
+ */
+function fakeTab(hash: string, foreign: boolean) {
+  const listeners = new Map<string, Set<(e: unknown) => void>>()
+  const base = 'http://localhost/'
+  const entries: Array<{ state: unknown; url: string }> = foreign ? [{ state: 'other site', url: 'http://other.example/' }] : []
+  entries.push({ state: null, url: `${base}${hash}` })
+  let index = entries.length - 1
+  const tab = { closed: false, left: false }
+  const location = {
+    get href() {
+      return entries[index]!.url
+    },
+    get hash() {
+      const url = entries[index]!.url
+      return url.includes('#') ? url.slice(url.indexOf('#')) : ''
+    },
+  }
+  const travel = (to: number) => {
+    if (to < 0 || to >= entries.length) return
+    index = to
+    if (entries[index]!.state === 'other site') {
+      tab.left = true
+      return
+    }
+    const state = entries[index]!.state
+    queueMicrotask(() => listeners.get('popstate')?.forEach((fn) => fn({ state })))
+  }
+  const history = {
+    get state() {
+      return entries[index]!.state
+    },
+    replaceState: (state: unknown, _t: string, url: string) => void (entries[index] = { state, url }),
+    pushState: (state: unknown, _t: string, url: string) => {
+      entries.splice(index + 1)
+      entries.push({ state, url })
+      index++
+    },
+    back: () => travel(index - 1),
+    go: (delta: number) => travel(index + delta),
+  }
+  const win = {
+    location,
+    history,
+    document: window.document,
+    addEventListener: (type: string, fn: (e: unknown) => void) => listeners.set(type, (listeners.get(type) ?? new Set()).add(fn)),
+    removeEventListener: (type: string, fn: (e: unknown) => void) => listeners.get(type)?.delete(fn),
+  } as unknown as Window
+  /** The browser's own back button (or a phone's back key): at the first entry it closes the tab. */
+  const pressBack = () => (index === 0 ? (tab.closed = true) : travel(index - 1))
+  return { win, tab, pressBack }
+}
+
+describe('the back key on a tab screen at the bottom', () => {
+  async function bootTab(foreign: boolean) {
+    resetAppHooks()
+    const { screens, rows } = testScreens(createScreenLog())
+    resetFramework({ screens, rows })
+    wrapper = mount(PageOutlet, { attachTo: document.body })
+    const fake = fakeTab('#/pages/index/index', foreign)
+    stop = await bootInBrowser(fake.win)
+    return fake
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await settled()
+      await nextTick()
+    }
+  }
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it('keeps the app usable when leaving goes nowhere: a later screen still goes back one screen', async () => {
+    const { tab, pressBack } = await bootTab(false)
+    pressBack()
+    await settle()
+    expect(tab).toEqual({ closed: false, left: false })
+    await navigateTo({ url: '/test/a' })
+    await settle()
+    pressBack()
+    await settle()
+    expect(tab.closed).toBe(false)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('leaves to the page the app was opened from', async () => {
+    const { tab, pressBack } = await bootTab(true)
+    pressBack()
+    await settle()
+    expect(tab).toEqual({ closed: false, left: true })
   })
 })

@@ -75,11 +75,13 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
     // is the back key.
     if (!isOwnEntry(event.state)) return
     void pressBackKey().then((outcome) => {
-      if (outcome === 'quit') {
-        win.history.back()
-        return
-      }
+      // The guard goes back first, also when the key leaves the app: the leave is two steps
+      // back from the guard, past our base, and when the app is the first page of its tab
+      // (a new tab, a home-screen install) there is nothing there and the step does nothing.
+      // The app then still runs with its guard in place, so the back key on a later screen
+      // goes back one screen instead of closing the tab.
       win.history.pushState({ fw: 'guard' }, '', `${base}#${currentLink()}`)
+      if (outcome === 'quit') win.history.go(-2)
     })
   }
   win.addEventListener('popstate', onPopState)

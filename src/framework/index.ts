@@ -10,6 +10,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  goBackOrHome,
   getCurrentPages,
   settled,
   pressBackKey,

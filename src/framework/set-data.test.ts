@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { setData } from './set-data'
 
 describe('setData', () => {
@@ -19,4 +19,21 @@ describe('setData', () => {
     setData(data, { 'site.site_name': '浦东站' })
     expect(data).toEqual({ site: { site_name: '浦东站' } })
   })
+})
+
+describe('setData refuses paths that would reach a prototype', () => {
+  afterEach(() => {
+    delete (Object.prototype as Record<string, unknown>).polluted
+  })
+
+  it.each(['form.__proto__.polluted', 'form.constructor.prototype.polluted', '__proto__.polluted', 'list[0].__proto__.polluted', 'form.prototype'])(
+    '%s writes nothing',
+    (path) => {
+      const data: Record<string, unknown> = { form: {}, list: [{}] }
+      setData(data, { [path]: 'yes' })
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+      expect(data).toEqual({ form: {}, list: [{}] })
+    },
+  )
+
 })

@@ -24,7 +24,8 @@ import { callManager, getAllTips, getAppShareInfo, getMarketDiscountPic, loginNa
 
 /**
  * The shared service object every screen imports, and nothing else imports: the request layer
- * (`request.ts`), the session (`session.ts`), the messages and prompts (`messages.ts`), links
+ * (`request.ts`), the session (`session.ts`, with the outside-login record in
+ * `third-login-info.ts`), the messages and prompts (`messages.ts`), links
  * (`links.ts`), the services built on requests (`services.ts`) and the other shared modules,
  * gathered under one name. The modules underneath import one another downwards and never this
  * file, so every member here is complete when a screen first reads it.
@@ -57,6 +58,7 @@ export {
 export { setToken, getToken, clearToken, setUserInfo, getUserInfo, getUserId, setWxappId, getWxappId, unit8, uuid, setUUID, getUUID, captureRefereeId } from './session'
 export { showError, showSuccess, showErrorTips, showNoWxappError, doLogin, toDoLoginPage } from './messages'
 export { navigationTo, getTabBarLinks, getShareUrlParams, getSceneData } from './links'
+export { getThirdLoginInfo, setThirdLoginInfo, clearThirdLoginInfo, THIRD_LOGIN_INFO_KEY } from './third-login-info'
 export { updateFlowNum, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
 export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocationPermission, Uni, Scan }
 

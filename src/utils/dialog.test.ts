@@ -15,6 +15,7 @@ import {
   tapDialogButton,
   tapMask,
 } from './dialog'
+import { installFakeKit } from '@test/module-kit'
 
 const W = 375
 const H = 812
@@ -181,6 +182,29 @@ describe('showing and tapping', () => {
     showModal({ content: '再想想', success: () => false })
     tapButton('confirm')
     expect(dialogState.current).not.toBeNull()
+  })
+
+  describe.each([
+    ['alert', (h: () => unknown) => alert('出错了', h), 'confirm'],
+    ['confirm, its confirm button', (h: () => unknown) => confirm('删除吗', h), 'confirm'],
+    ['confirm, its cancel button', (h: () => unknown) => confirm('删除吗', undefined, h), 'cancel'],
+    ['showModal', (h: () => unknown) => showModal({ content: '提示', success: h }), 'confirm'],
+    ['the mask', (h: () => unknown) => open({ content: '提示', maskClickBack: h }), 'mask'],
+  ] as const)('a follow-up that throws (%s)', (_name, show, where) => {
+    it('closes its dialog, runs once and is logged', () => {
+      const fake = installFakeKit()
+      setDialogScreen(W, H)
+      const handler = vi.fn(() => {
+        throw new Error('boom')
+      })
+      show(handler)
+      const tap = () => (where === 'mask' ? tapMask() : tapButton(where))
+      expect(tap).not.toThrow()
+      expect(dialogState.current).toBeNull()
+      tap()
+      expect(handler).toHaveBeenCalledOnce()
+      expect(fake.logs.filter((l) => l.level === 'error')).toHaveLength(1)
+    })
   })
 
   it('a handler that opens a new dialog leaves the new one shown', () => {

@@ -340,6 +340,19 @@ export function showModal(options: ShowModalOptions = {}): void {
   })
 }
 
+/**
+ * Runs a button or mask handler. One that throws is logged and counts as "close": left open,
+ * its full-screen mask would block the app and every further tap would run it again.
+ */
+function runHandler(handler: (() => unknown) | undefined): unknown {
+  try {
+    return handler?.()
+  } catch (error) {
+    kit.log.error('[dialog] a dialog handler threw', error)
+    return undefined
+  }
+}
+
 /** A tap on the card at (x, y) of its own coordinates; taps outside the button zones do nothing. */
 export function tapCard(x: number, y: number): void {
   const d = dialogState.current
@@ -348,7 +361,7 @@ export function tapCard(x: number, y: number): void {
   if (!hit) return
   const handler = hit === 'confirm' ? d.options.rightBtnBack : d.options.leftBtnBack
   // A dialog the handler opened itself stays; only the tapped one is hidden.
-  if (handler?.() !== false) hide(d)
+  if (runHandler(handler) !== false) hide(d)
 }
 
 /** A tap in the middle of the named button, as a finger (or a keyboard activation) gives it. */
@@ -361,7 +374,7 @@ export function tapDialogButton(role: 'cancel' | 'confirm'): void {
 export function tapMask(): void {
   const d = dialogState.current
   if (!d) return
-  d.options.maskClickBack?.()
+  runHandler(d.options.maskClickBack)
   if (d.options.clickMaskClose) hide(d)
 }
 

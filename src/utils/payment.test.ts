@@ -5,7 +5,7 @@ import { createBrowserKit } from '@/kit/browser'
 import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { resetAll } from './resets'
-import { aliPayment, closeAlipayWv, launchMiniProgram, miniProgramPayPath, wxOrderInfo, wxPayment, type PayCallbacks } from './payment'
+import { aliPayment, closeAlipayWv, launchMiniProgram, wxOrderInfo, wxPayment, type PayCallbacks } from './payment'
 import { setUserInfo } from './app-util'
 
 let fake: FakeKit
@@ -83,6 +83,7 @@ describe('wxPayment handed over to the payment mini-program', () => {
     [{ orderId: 501 }, 'subpages/order/pay?order_id=501&user_id=42'],
     [{ orderId: 501, combineId: 0 }, 'subpages/order/pay?order_id=501&user_id=42'],
     [{ combineId: 9 }, 'subpages/order/pay_combine?user_id=42&combine_id=9'],
+    [{ orderId: 501, combineId: '9' }, 'subpages/order/pay_combine?user_id=42&combine_id=9'],
     [{ orderId: 501, userId: 7 }, 'subpages/order/pay?order_id=501&user_id=7'],
   ])('%j opens %s and runs no callback', async (ids, path) => {
     const { log, cb } = recorder()
@@ -130,11 +131,6 @@ describe('launchMiniProgram', () => {
     fake.script('share.getServices', ['weixin'])
     await launchMiniProgram('gh_1', 'pages/x?a=1', 2, 'https://x.example/?q=1')
     expect(fake.miniPrograms).toEqual([{ id: 'gh_1', path: 'pages/x?a=1', type: 2, webUrl: 'https://x.example/?q=1' }])
-  })
-
-  it('builds the pay path for an order and for a combined order', () => {
-    expect(miniProgramPayPath({ orderId: 501, userId: 42 })).toBe('subpages/order/pay?order_id=501&user_id=42')
-    expect(miniProgramPayPath({ orderId: 501, combineId: '9', userId: 42 })).toBe('subpages/order/pay_combine?user_id=42&combine_id=9')
   })
 })
 
@@ -270,6 +266,7 @@ describe('with the browser kit’s payment simulator', () => {
     ['wxPayment', '模拟微信支付', '支付失败', 'fail 支付未完成'],
     ['wxPayment', '模拟微信支付', '取消', 'fail 支付未完成'],
     ['aliPayment', '模拟支付宝支付', '支付成功', 'success {"errMsg":"requestPayment:ok"}'],
+    ['aliPayment', '模拟支付宝支付', '支付失败', 'fail 支付未完成'],
     ['aliPayment', '模拟支付宝支付', '取消', 'fail 支付未完成'],
   ])('%s: "%s" sheet, a tap on "%s" gives %s, then completion', async (launcher, title, choice, outcome) => {
     const log: string[] = []

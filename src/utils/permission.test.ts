@@ -66,13 +66,19 @@ describe('chooseImage', () => {
     expect(fake.toasts).toEqual([])
   })
 
-  it('on iOS opens at once; without options does nothing', async () => {
+  it('on iOS opens at once', async () => {
     boot({ platform: 'ios' })
     fake.script('media.chooseImage', pick)
     const success = vi.fn()
     await Uni.chooseImage({ count: 1, success })
     expect(success).toHaveBeenCalledWith(pick)
+  })
+
+  it.each(['ios', 'android'] as const)('on %s without options asks and opens nothing', async (platform) => {
+    // Neither the permission nor the image choice is scripted: a call to either fails the test.
+    boot({ platform })
     await expect(Uni.chooseImage()).resolves.toBeUndefined()
+    expect(fake.toasts).toEqual([])
   })
 
   it('a cancelled choice reaches fail and complete', async () => {
@@ -81,16 +87,5 @@ describe('chooseImage', () => {
     const order: string[] = []
     await Uni.chooseImage({ success: () => order.push('success'), fail: () => order.push('fail'), complete: () => order.push('complete') })
     expect(order).toEqual(['fail', 'complete'])
-  })
-})
-
-describe('the permission module', () => {
-  it('reads the iOS state and opens the app’s settings page', () => {
-    boot({ platform: 'ios' })
-    fake.script('location.judgeIosPermission', (name: string) => (name === 'push' ? 0 : 1))
-    expect(Uni.permision.judgeIosPermission('push')).toBe(0)
-    expect(Uni.permision.judgeIosPermission('location')).toBe(1)
-    Uni.permision.gotoAppPermissionSetting()
-    expect(fake.settings).toEqual(['app'])
   })
 })

@@ -156,6 +156,8 @@ const SECRET_KEYS = new Set([
   'captcha',
   'openid',
   'unionid',
+  'openId',
+  'unionId',
   'access_token',
   'refresh_token',
   'authResult',

@@ -10,6 +10,15 @@ import diyArticle from './diyArticle.vue'
 import diyLocation from './diyLocation.vue'
 import diyShop from './diyShop.vue'
 import diyGuide from './diyGuide.vue'
+import { navigationTo } from '@/utils/app-util'
+import diySpecial from './diySpecial.vue'
+import { upx2px } from '@/framework'
+
+// The real navigation, watched: it trims links itself, so only its argument shows what an item passed.
+vi.mock('@/utils/app-util', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/app-util')>()
+  return { ...actual, navigationTo: vi.fn(actual.navigationTo) }
+})
 
 const Stub = defineComponent({ render: () => h('div', 'stub') })
 const TARGETS: Record<string, Component> = {
@@ -179,7 +188,9 @@ describe('picture window', () => {
     const cells = app!.wrapper.findAll('[data-test="window-cell"]')
     expect(cells).toHaveLength(5)
     expect(cells[0]!.attributes('style')).toContain('width: 25%')
+    vi.mocked(navigationTo).mockClear()
     await app!.tap('[data-test="window-cell"]')
+    expect(navigationTo).toHaveBeenCalledWith('/pages/coupon/coupon')
     expect(app!.top().route).toBe('pages/coupon/coupon')
   })
 })
@@ -246,5 +257,48 @@ describe('guide rule', () => {
     expect(line).toContain('border-top-style: solid')
     expect(line).not.toContain('position')
     expect(line).not.toContain('top:0')
+  })
+})
+
+describe('headline strip', () => {
+  const headlines = ['冻品到货', '蔬菜涨价', '夜间配送']
+
+  /**
+   * The headlines inside the strip's window at this moment, top to bottom, from where each
+   * line is drawn: its place in the track plus every vertical shift on the way up to the strip.
+   */
+  function shownLines(lines: number): string[] {
+    const strip = document.querySelector<HTMLElement>('.diy-special__strip')!
+    const h = upx2px(44)
+    const shift = (el: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(el.style.transform)?.[1] ?? 0)
+    const rows = Array.from(strip.querySelectorAll<HTMLElement>('.diy-special__headline')).map((p) => {
+      const item = p.parentElement!
+      const track = item.parentElement!
+      const top = Array.from(track.children).indexOf(item) * h + shift(item) + shift(track)
+      return { top: Math.round(top * 100) / 100, text: p.textContent ?? '' }
+    })
+    return Array.from({ length: lines }, (_v, i) => rows.filter((r) => Math.abs(r.top - i * h) < 0.5).map((r) => r.text).join('|'))
+  }
+
+  it.each([1, 2])('with display %i never shows an empty line over a whole cycle, and shows every headline', async (display) => {
+    await host('pages/custom/index', () => h(diySpecial, { itemStyle: { display }, params: {}, dataList: headlines.map((t, i) => ({ article_id: i + 1, article_title: t })) }))
+    const seen = new Set<string>()
+    // Whole positions only: at rest between the 800 ms slides, which move on every 2200 ms.
+    for (let t = 0; t < 2 * headlines.length * 2200; t += 100) {
+      const shown = shownLines(display)
+      const atRest = (t % 2200) >= 900 || t < 2200
+      if (atRest) {
+        expect(shown.every((line) => line !== '' && !line.includes('|')), `at ${t} ms: ${JSON.stringify(shown)}`).toBe(true)
+        shown.forEach((line) => seen.add(line))
+      }
+      await app!.advance(100)
+    }
+    expect([...seen].sort()).toEqual([...headlines].sort())
+  })
+
+  it('a headline opens its article, the arrow the article list', async () => {
+    await host('pages/custom/index', () => h(diySpecial, { itemStyle: { display: 2 }, params: {}, dataList: [{ article_id: 9, article_title: '冻品到货' }] }))
+    await app!.tap('冻品到货')
+    expect(app!.top()).toMatchObject({ route: 'pages/article/detail/index', options: { article_id: '9' } })
   })
 })

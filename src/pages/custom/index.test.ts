@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
 import { createDemoBackend, type DemoBackend, type DemoReply, type Params } from '@demo/index'
 import { reply } from '@demo/envelope'
-import { frameworkState, navigateBack } from '@/framework'
+import { frameworkState, navigateBack, startPullDownRefresh } from '@/framework'
+import { globalData } from '@/utils/global-data'
 import { customCacheKey } from './use-custom'
 
 const blank = (n: number) => ({ type: 'blank', style: { height: n } })
@@ -30,7 +31,7 @@ let app: AppHarness | null = null
 afterEach(() => app?.unmount())
 
 async function start(launch: string, options: StartOptions = {}) {
-  app = await startApp({ ...options, launch, screens: { 'pages/index/index': Stub } })
+  app = await startApp({ ...options, launch, screens: { 'pages/index/index': Stub, 'pages/coupon/coupon': Stub } })
   return app
 }
 const page = () => app!.top().$vm.data as { diy: unknown[]; isCache: boolean }
@@ -110,6 +111,32 @@ describe('custom page', () => {
     expect(app!.kit.storage.get(customCacheKey(11))).toMatchObject({ code: 1 })
     // Only the page beneath, shown again, reports its visit.
     expect(app!.kit.requestsTo('notice/add_tidings')).toHaveLength(visits + 1)
+  })
+
+  it('pull-down refresh asks for the layout again and stops the animation at once', async () => {
+    await start('/pages/custom/index?page_id=10', { backend: backendWith(() => reply(200, layout(1))) })
+    app!.kit.answer('page/index', { hang: true })
+    startPullDownRefresh()
+    await app!.flush()
+    expect(requests().map((r) => r.params.page_id)).toEqual(['10', '10'])
+    expect(frameworkState.pages.find((p) => p.page.id === frameworkState.topId)!.view.refreshing).toBe(false)
+  })
+
+  it('takes the store of the layout from the reply', async () => {
+    await start('/pages/custom/index?page_id=10', { storage: { store_id: '1001' }, backend: backendWith(() => reply(200, { ...layout(1), store_id: 1005 })) })
+    expect(app!.top().$vm.data.store_id).toBe('1005')
+  })
+
+  it('refreshes the cart badge each time it is shown', async () => {
+    await start('/pages/custom/index?page_id=10', { backend: backendWith(() => reply(200, layout(1))) })
+    app!.kit.answer('cart/count', { body: { code: 1, msg: '', data: { cart_count: 3 } } })
+    await app!.open('/pages/coupon/coupon')
+    // The cart changed meanwhile, so no count is held.
+    globalData.cart_count = null
+    await navigateBack()
+    await app!.flush()
+    expect(app!.kit.requestsTo('cart/count')).toHaveLength(2)
+    expect(frameworkState.tabBar.items[3]!.badge).toBe('3')
   })
 
   it('takes only the named keys of a reply', async () => {

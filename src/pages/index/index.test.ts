@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
 import { createDemoBackend, type DemoBackend, type DemoReply, type Params } from '@demo/index'
 import { reply } from '@demo/envelope'
-import { frameworkState, reLaunch, startPullDownRefresh } from '@/framework'
+import { frameworkState, reLaunch, setTabBarItem, startPullDownRefresh } from '@/framework'
 
 /* ------------------------------------------------------------------ fixtures */
 
@@ -242,6 +242,39 @@ describe('each show', () => {
     expect(seen).toEqual([['first', 4, 4]])
   })
 
+  it('re-arms the store-change alert when it loads', async () => {
+    await start({ launch: '/pages/category/index' })
+    app!.kit.storage.set('isShowNoWxapp', 1)
+    await app!.open('/pages/index/index')
+    expect(app!.kit.storage.get('isShowNoWxapp')).toBe(0)
+  })
+
+  it('sets the first tab\'s button back to back-to-top when shown again scrolled down', async () => {
+    await start()
+    await app!.advance(600)
+    scrollTo(800)
+    await app!.flush()
+    await app!.open('/pages/category/index')
+    // Every other tab sets the first tab's text back when it is shown.
+    setTabBarItem({ index: 0, text: '首页' })
+    await app!.open('/pages/index/index')
+    expect(tabText()).toBe('回顶部')
+  })
+
+  it('a late reply leaves the bar of the screen now on top alone', async () => {
+    await start({ backend: backendWith(() => reply(200, layout(1))) })
+    await app!.advance(600)
+    app!.kit.answer('page/index', { body: layout(1), delayMs: 200 })
+    startPullDownRefresh()
+    await app!.open('/pages/coupon/coupon')
+    const coupon = frameworkState.pages.find((p) => p.page.route === 'pages/coupon/coupon')!
+    const before = { ...coupon.bar }
+    await app!.advance(1000)
+    expect(app!.kit.requestsTo('page/index')).toHaveLength(2)
+    expect(coupon.bar).toEqual(before)
+    expect(before.title).not.toBe('首页')
+  })
+
   it('stops the pull-down animation at once, without waiting for the reply', async () => {
     await start()
     app!.kit.answer('page/index', { hang: true })
@@ -290,7 +323,13 @@ describe('start-up duties behind an open gate', () => {
 
 describe('privacy gate on Android', () => {
   it('draws page 9999 with the tab bar hidden and none of the start-up duties', async () => {
-    await start({ platform: 'android', privacyAgreed: false, launch: '/pages/index/index?page_id=10' })
+    // The gate's page carries a popup, so the popup can only stay closed because of the gate.
+    await start({
+      platform: 'android',
+      privacyAgreed: false,
+      launch: '/pages/index/index?page_id=10',
+      backend: backendWith(() => reply(200, layout(1, { popup: [{ popup_id: 7, pop_delay: 0 }] }))),
+    })
     expect(pageRequests()[0]!.params.page_id).toBe('9999')
     expect(frameworkState.tabBar.hidden).toBe(true)
     await app!.advance(6000)
@@ -298,6 +337,7 @@ describe('privacy gate on Android', () => {
     expect(app!.kit.requestsTo('notice/add_tidings')).toHaveLength(0)
     expect(app!.kit.requestsTo('update/app')).toHaveLength(0)
     expect(app!.wrapper.find('[data-test="activity-dialog"]').exists()).toBe(false)
+    expect(home().popup).toHaveLength(1)
     expect(app!.wrapper.find('[data-test="diy-location"]').exists()).toBe(false)
     expect(app!.wrapper.find('[data-test="status-band"]').exists()).toBe(true)
     expect(app!.wrapper.find('[data-test="login-strip"]').exists()).toBe(false)
@@ -401,10 +441,17 @@ describe('activity popups', () => {
     expect(app!.kit.requestsTo('page/popup_event').map((r) => r.params)).toMatchObject([{ popup_id: '7', event: 'close' }])
     expect(dialog().find('img').attributes('src')).toBe('http://demo.local/static/gif/hongbao.gif')
 
+    // The link opens when the count has completed, and the popup closes 1 s after that.
+    app!.kit.answer('page/popup_event', { body: { code: 1, msg: 'success', data: [] }, delayMs: 300 })
     await app!.tap('[data-test="activity-picture"]')
     expect(app!.kit.requestsTo('page/popup_event')[1]!.params).toMatchObject({ popup_id: '8', event: 'click' })
+    await app!.advance(299)
+    expect(app!.top().route).toBe('pages/index/index')
+    await app!.advance(1)
     expect(app!.top().route).toBe('pages/coupon/coupon')
-    await app!.advance(1000)
+    await app!.advance(999)
+    expect(dialog().exists()).toBe(true)
+    await app!.advance(1)
     expect(dialog().exists()).toBe(false)
   })
 

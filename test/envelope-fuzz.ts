@@ -1,0 +1,375 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { createDemoBackend, normaliseRoute, type DemoBackend } from '@demo/index'
+import { startApp, type AppHarness, type StartOptions } from './app-harness'
+import type { FakeKit } from './fake-kit'
+
+/**
+ * Envelope fuzzing: a screen opened over the demo back end, then opened again once per broken
+ * answer of every route it called (data null, lists and maps swapped, fields missing, types
+ * swapped, a long text, script in every text). Each run must end with no uncaught error, no
+ * Vue error or warning, the screen still drawn, and no script from the answer run.
+ *
+ * Usage, in a screen's own test file (the file must run under jsdom, see `assertJsdom`):
+ *
+ *   // @vitest-environment jsdom
+ *   fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 1 } })
+ *
+ * Replay reopens the whole app for every mutation instead of re-triggering the screen's load
+ * in one running app. A screen loads from onLoad, onShow, timers and taps in its own way, so
+ * only a fresh start replays every route it called; and a fresh start cannot inherit state
+ * that an earlier broken answer left behind (a stored copy, a lock, a timer, a popup queue),
+ * so each failure belongs to exactly one mutation.
+ */
+
+export interface FuzzOptions {
+  /** The screen's page-table path, e.g. 'pages/index/index'. */
+  path: string
+  query?: Record<string, string | number>
+  /** Fake time to let pass after opening, so staged drawing, delayed requests and popups happen. */
+  settleMs?: number
+  /** Options of the app start (platform, stored values, stub screens). */
+  start?: Omit<StartOptions, 'launch' | 'backend'>
+  /** A fresh back end for every run; the demo back end when absent. */
+  backend?: () => DemoBackend
+  /** Native outcomes the screen needs, scripted on every run's kit. */
+  setup?: (kit: FakeKit) => void
+  /** Routes to leave unmutated (they still answer normally). */
+  skipRoutes?: string[]
+  /** Told apart in the test's name when one screen is fuzzed in several states. */
+  label?: string
+  /** Test timeout; every mutation is a whole app start. */
+  timeoutMs?: number
+}
+
+/* ---------------------------------------------------------------- mutations */
+
+/** A step into a value: a key, an index, or EVERY element of a list. */
+const EVERY = Symbol('every element')
+type Key = string | number | typeof EVERY
+type Path = Key[]
+
+export interface Mutation {
+  /** What was done, e.g. 'field removed'. */
+  name: string
+  /** Where, e.g. 'data.diy[0].style'; 'data.diy[].params' is that field of every element. */
+  field: string
+  apply(envelope: Record<string, unknown>): void
+}
+
+/**
+ * The flag the onerror payload sets, were it ever run. jsdom runs inline handlers in a context
+ * of their own, whose `window` is not the test's; the element's own document leads back to it.
+ */
+const SCRIPT_FLAG = '__envelopeFuzzScriptRan'
+export const SCRIPT_PAYLOAD = `<img src=x onerror="this.ownerDocument.defaultView.${SCRIPT_FLAG}=1">`
+const LONG_TEXT_LENGTH = 2000
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function fieldName(path: Path): string {
+  return path.map((k, i) => (k === EVERY ? '[]' : typeof k === 'number' ? `[${k}]` : i === 0 ? k : `.${k}`)).join('')
+}
+
+/** The containers and keys a path reaches (several when it steps into every element). */
+function slots(root: unknown, path: Path): Array<[container: Record<string | number, unknown>, key: string | number]> {
+  let nodes: unknown[] = [root]
+  for (const [i, k] of path.entries()) {
+    const last = i === path.length - 1
+    const next: unknown[] = []
+    const found: Array<[Record<string | number, unknown>, string | number]> = []
+    for (const node of nodes) {
+      if (typeof node !== 'object' || node === null) continue
+      const keys = k === EVERY ? (Array.isArray(node) ? node.map((_, j) => j) : []) : [k]
+      for (const key of keys) {
+        if (!(key in node)) continue
+        if (last) found.push([node as Record<string | number, unknown>, key])
+        else next.push((node as Record<string | number, unknown>)[key])
+      }
+    }
+    if (last) return found
+    nodes = next
+  }
+  return []
+}
+
+function getAt(root: unknown, path: Path): unknown {
+  const [slot] = slots(root, path)
+  return slot ? slot[0][slot[1]] : undefined
+}
+
+/** Replaces what a path reaches by `fn` of it; a path that is not there any more is left alone. */
+function updateAt(root: unknown, path: Path, fn: (value: unknown) => unknown): void {
+  for (const [container, key] of slots(root, path)) container[key] = fn(container[key])
+}
+
+function removeAt(root: unknown, path: Path): void {
+  for (const [container, key] of slots(root, path)) {
+    if (Array.isArray(container) && typeof key === 'number') container.splice(key, 1)
+    else delete container[key]
+  }
+}
+
+/** Every leaf below a value replaced by `fn` where it returns something other than undefined. */
+function mapLeaves(value: unknown, fn: (leaf: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => mapLeaves(v, fn))
+  if (isMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapLeaves(v, fn)]))
+  const out = fn(value)
+  return out === undefined ? value : out
+}
+
+function hasLeaf(value: unknown, test: (leaf: unknown) => boolean): boolean {
+  if (Array.isArray(value)) return value.some((v) => hasLeaf(v, test))
+  if (isMap(value)) return Object.values(value).some((v) => hasLeaf(v, test))
+  return test(value)
+}
+
+/** The number a text would be if the server sent it unquoted; other texts become a plain number. */
+const asNumber = (s: string) => (s.trim() !== '' && Number.isFinite(Number(s)) ? Number(s) : 7)
+const longText = (s: string) => (s + '长'.repeat(LONG_TEXT_LENGTH)).slice(0, LONG_TEXT_LENGTH)
+
+/** Type swaps applied to every leaf below one field. */
+const LEAF_SWAPS: Array<{ name: string; test: (v: unknown) => boolean; swap: (v: never) => unknown }> = [
+  { name: 'numbers as text', test: (v) => typeof v === 'number', swap: (v: number) => String(v) },
+  { name: 'text as numbers', test: (v) => typeof v === 'string', swap: (v: string) => asNumber(v) },
+  { name: '2,000-character text', test: (v) => typeof v === 'string', swap: (v: string) => longText(v) },
+  { name: 'script in text', test: (v) => typeof v === 'string', swap: () => SCRIPT_PAYLOAD },
+]
+
+/**
+ * The mutations of one answer, from its shape: the envelope as a whole, each field of `data`
+ * (one level deep) and each field of the first element of every list there. Lists of records
+ * are also broken field by field in every element at once, and so are the records listed
+ * inside them (a layout's items and their entries), since each element may be drawn by
+ * another control.
+ *
+ * The type swaps reach every leaf below a field, and below a list of records they go field by
+ * field through every element: a swap of a whole layout list would also swap the field each
+ * element is drawn by (its type), so nothing would be drawn and nothing tested.
+ */
+export function mutationsOf(envelope: Record<string, unknown>): Mutation[] {
+  const out: Mutation[] = []
+  const data = envelope.data
+  const at = (name: string, path: Path, apply: (env: Record<string, unknown>) => void) =>
+    out.push({ name, field: fieldName(path), apply })
+
+  at('data null', ['data'], (env) => void (env.data = null))
+  if (typeof envelope.code === 'number') at('code as text', ['code'], (env) => void (env.code = String(env.code)))
+
+  const level1: Path[] = isMap(data) ? Object.keys(data).map((k) => ['data', k]) : Array.isArray(data) && data.length ? [['data', 0]] : []
+  const level2: Path[] = []
+  /** Each field of every element of a list of records, and of the records listed inside those. */
+  const everyElement: Path[] = []
+  const nested: Path[] = []
+  /** Below a list of records, each field of its elements; elsewhere the field itself. */
+  const typed: Path[] = Object.keys(envelope)
+    .filter((k) => k !== 'code' && k !== 'data')
+    .map((k) => [k])
+  const listPaths: Path[] = Array.isArray(data) ? [['data']] : level1.filter((p) => Array.isArray(getAt(envelope, p)))
+  for (const path of listPaths) {
+    const list = (getAt(envelope, path) as unknown[]).filter(isMap)
+    if (isMap((getAt(envelope, path) as unknown[])[0])) for (const k of Object.keys(list[0]!)) level2.push([...path, 0, k])
+    const keys = [...new Set(list.flatMap((el) => Object.keys(el)))]
+    if (!keys.length) typed.push(path)
+    for (const k of keys) {
+      everyElement.push([...path, EVERY, k])
+      typed.push([...path, EVERY, k])
+      const inner = [...new Set(list.flatMap((el) => (Array.isArray(el[k]) ? (el[k] as unknown[]).filter(isMap).flatMap(Object.keys) : [])))]
+      for (const k2 of inner) nested.push([...path, EVERY, k, EVERY, k2])
+    }
+  }
+  if (isMap(data)) typed.push(...level1.filter((p) => !Array.isArray(getAt(envelope, p))))
+  else if (!Array.isArray(data)) typed.push(['data'])
+
+  for (const path of [['data'], ...level1, ...level2, ...everyElement]) {
+    const reached = slots(envelope, path).map(([c, k]) => c[k])
+    if (reached.some(isMap)) at('list in place of a map', path, (env) => updateAt(env, path, (v) => (isMap(v) ? [] : v)))
+    if (reached.some(Array.isArray)) {
+      // The shape a server gives a list with gaps in its keys.
+      at('map in place of a list', path, (env) => updateAt(env, path, (v) => (Array.isArray(v) ? { ...v } : v)))
+      if (reached.some((v) => Array.isArray(v) && v.length)) at('empty list', path, (env) => updateAt(env, path, (v) => (Array.isArray(v) ? [] : v)))
+    }
+  }
+  for (const path of [...level1, ...level2, ...everyElement, ...nested]) at('field removed', path, (env) => removeAt(env, path))
+
+  for (const swap of LEAF_SWAPS) {
+    for (const path of typed) {
+      if (!slots(envelope, path).some(([c, k]) => hasLeaf(c[k], swap.test))) continue
+      at(swap.name, path, (env) =>
+        updateAt(env, path, (value) => mapLeaves(value, (leaf) => (swap.test(leaf) ? swap.swap(leaf as never) : undefined))),
+      )
+    }
+  }
+  return out
+}
+
+/* -------------------------------------------------------------------- runs */
+
+const START = '__fuzz/start'
+const Start: Component = defineComponent({ name: 'FuzzStart', render: () => h('div', 'start') })
+
+interface RunResult {
+  problems: string[]
+  /** The first answer of each route the screen called, by route. */
+  answers: Map<string, Record<string, unknown>>
+}
+
+function message(error: unknown): string {
+  if (error instanceof Error) return error.message.split('\n')[0] ?? String(error)
+  return typeof error === 'string' ? error : JSON.stringify(error) ?? String(error)
+}
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+
+function urlOf(path: string, query: FuzzOptions['query']): string {
+  const pairs = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
+}
+
+/** What an answer's script could have left in the drawn document: event attributes, scripts, script addresses. */
+function scriptTraces(): string[] {
+  const out: string[] = []
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (tag === 'script' || tag === 'iframe' || tag === 'object' || tag === 'embed') out.push(`a <${tag}> element was drawn`)
+    for (const attr of Array.from(el.attributes)) {
+      if (/^on/i.test(attr.name)) out.push(`<${tag} ${attr.name}="${attr.value.slice(0, 60)}"> was drawn`)
+      else if (/^\s*(?:javascript|vbscript):/i.test(attr.value)) out.push(`<${tag} ${attr.name}="${attr.value.slice(0, 60)}"> was drawn`)
+    }
+  }
+  return out
+}
+
+/**
+ * happy-dom's DOM is not faithful enough for DOMPurify (the rich-text control's own tests run
+ * under jsdom for that reason), so under it the verdict on script would be happy-dom's, not
+ * the app's. jsdom sanitises as a browser does and runs inline handlers when their event fires.
+ */
+function assertJsdom(): void {
+  if ('happyDOM' in window) throw new Error('fuzzScreen needs a real DOM: put "// @vitest-environment jsdom" at the top of the test file')
+}
+
+async function runOnce(options: FuzzOptions, mutation?: { route: string; mutation: Mutation }): Promise<RunResult> {
+  const problems: string[] = []
+  const answers = new Map<string, Record<string, unknown>>()
+  const real = options.backend?.() ?? createDemoBackend()
+  let opened = false
+  const backend: DemoBackend = {
+    db: real.db,
+    handle(route, params, files, method) {
+      const reply = real.handle(route, params, files, method)
+      const key = normaliseRoute(route)
+      // Only the screen's own envelopes are broken: the app's start-up requests before the
+      // screen opens, and answers that are no envelope (bare lists, texts), pass unchanged.
+      if (!opened || !isMap(reply.body) || !('code' in reply.body)) return reply
+      if (!answers.has(key)) answers.set(key, clone(reply.body))
+      if (!mutation || mutation.route !== key) return reply
+      const body = clone(reply.body)
+      mutation.mutation.apply(body)
+      return { status: reply.status, body }
+    },
+  }
+
+  const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
+  const warn = vi.spyOn(console, 'warn').mockImplementation(record('console.warn'))
+  const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
+  const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
+  process.on('unhandledRejection', rejected)
+  // What a DOM event listener throws reaches only the window's error event.
+  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
+  window.addEventListener('error', thrown)
+  delete (globalThis as Record<string, unknown>)[SCRIPT_FLAG]
+
+  let app: AppHarness | null = null
+  try {
+    const start = options.start ?? {}
+    app = await startApp({
+      ...start,
+      backend,
+      launch: `/${START}`,
+      rows: [...(start.rows ?? []), { path: START, title: '' }],
+      screens: { ...start.screens, [START]: Start },
+    })
+    const config = app.wrapper.vm.$.appContext.config
+    config.errorHandler = (err, _vm, info) => void problems.push(`Vue error (${info}): ${message(err)}`)
+    config.warnHandler = (msg) => void problems.push(`Vue warning: ${msg}`)
+    options.setup?.(app.kit)
+    opened = true
+    await app.open(urlOf(options.path, options.query))
+    await app.advance(options.settleMs ?? 3000)
+
+    // jsdom fetches no pictures: each one reports that it loaded and then that it failed, so the
+    // controls' picture handlers run on the broken answer too. Were the payload's picture drawn
+    // with its handler, that failure runs its script.
+    for (const type of ['load', 'error']) {
+      document.querySelectorAll('img').forEach((img) => img.dispatchEvent(new Event(type)))
+      await app.flush()
+    }
+    if (app.top().route !== options.path) problems.push(`the screen on top is "${app.top().route}", not the fuzzed one`)
+    const host = document.querySelector(`[data-route="${options.path}"][data-active="true"] .fw-page__scroll`)
+    if (!host || !host.querySelector('*')) problems.push('the screen no longer draws its frame')
+    if ((globalThis as Record<string, unknown>)[SCRIPT_FLAG] !== undefined) problems.push('script from the answer ran')
+    problems.push(...scriptTraces())
+    for (const log of app.kit.logs) {
+      const thrown = log.args.find((a) => a instanceof Error)
+      if (log.level === 'error' && thrown) problems.push(`caught and logged: ${String(log.args[0])} ${message(thrown)}`)
+    }
+    const unscripted = app.kit.unscripted.splice(0)
+    if (unscripted.length) problems.push(`native calls not scripted: ${unscripted.join(', ')}`)
+  } catch (err) {
+    problems.push(`uncaught: ${message(err)}`)
+  } finally {
+    app?.unmount()
+    process.off('unhandledRejection', rejected)
+    window.removeEventListener('error', thrown)
+    warn.mockRestore()
+    error.mockRestore()
+  }
+  return { problems: [...new Set(problems)], answers }
+}
+
+/** One failure line of the report. */
+export interface Finding {
+  route: string
+  mutation: string
+  field: string
+  problem: string
+}
+
+export function formatFindings(path: string, findings: Finding[]): string {
+  const lines = findings.map((f) => `  ${f.route} | ${f.mutation} | ${f.field || '(envelope)'} | ${f.problem}`)
+  return `${findings.length} problem(s) fuzzing ${path} (route | mutation | field | problem):\n${lines.join('\n')}`
+}
+
+/** Opens the screen, then once more per mutation of each route it called; returns every problem found. */
+export async function fuzzFindings(options: FuzzOptions): Promise<{ findings: Finding[]; runs: number; routes: string[] }> {
+  assertJsdom()
+  const baseline = await runOnce(options)
+  const findings: Finding[] = baseline.problems.map((problem) => ({ route: '(none)', mutation: 'unbroken answers', field: '', problem }))
+  const routes = [...baseline.answers.keys()].filter((r) => !(options.skipRoutes ?? []).includes(r))
+  let runs = 1
+  for (const route of routes) {
+    for (const mutation of mutationsOf(baseline.answers.get(route)!)) {
+      const { problems } = await runOnce(options, { route, mutation })
+      runs++
+      for (const problem of problems) findings.push({ route, mutation: mutation.name, field: mutation.field, problem })
+    }
+  }
+  return { findings, runs, routes }
+}
+
+/** Registers the fuzz of one screen as one test, whose failure lists route, mutation, field and problem. */
+export function fuzzScreen(options: FuzzOptions): void {
+  const name = urlOf(options.path, options.query).slice(1)
+  describe(`envelope fuzz of ${name}${options.label ? ` (${options.label})` : ''}`, () => {
+    it(
+      'survives every broken answer of every route it calls',
+      async () => {
+        const { findings, routes } = await fuzzFindings(options)
+        expect(routes.length, `${name} called no route of the back end`).toBeGreaterThan(0)
+        if (findings.length) expect.fail(formatFindings(name, findings))
+      },
+      options.timeoutMs ?? 120_000,
+    )
+  })
+}
