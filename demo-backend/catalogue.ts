@@ -72,7 +72,7 @@ export interface DemoCatalogue {
   received: Record<number, Record<number, number>>
   /** user_id → goods on the frequently-bought list. */
   frequently: Record<number, number[]>
-  /** Keywords searched, newest last (the hot words could be counted from it). */
+  /** Keywords that `search/add` recorded, oldest first. */
   searches: string[]
   sharp: typeof SEED_SHARP & { end_time: string }
   /** When this back end started: coupon validity counts from here. */

@@ -143,11 +143,18 @@ window.DRAW = {
   },
   brand(ctx, w, h, a) {
     ctx.clearRect(0, 0, w, h)
-    circle(ctx, w / 2, h / 2, w / 2 - 4, a.on ? '#ff3a3e' : '#ffffff')
-    ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : a.color; ctx.lineWidth = 5; ctx.beginPath(); ctx.arc(w / 2, h / 2, w / 2 - 8, 0, 7); ctx.stroke(); ctx.restore()
-    if (a.word) text(ctx, a.word, w / 2, h / 2 + 2, Math.round(w * 0.24), a.on ? '#ffffff' : a.color, { align: 'center', base: 'middle' })
-    // the app writes the brand's name over a one-character mark, so the mark stays faint
-    else { ctx.save(); ctx.globalAlpha = 0.3; text(ctx, a.ch, w / 2, h / 2 + 2, Math.round(w * 0.42), a.on ? '#ffffff' : a.color, { align: 'center', base: 'middle' }); ctx.restore() }
+    if (a.word) {
+      // a logo that carries its own name: coloured word on white, red when selected
+      circle(ctx, w / 2, h / 2, w / 2 - 4, a.on ? '#ff3a3e' : '#ffffff')
+      ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : a.color; ctx.lineWidth = 5; ctx.beginPath(); ctx.arc(w / 2, h / 2, w / 2 - 8, 0, 7); ctx.stroke(); ctx.restore()
+      text(ctx, a.word, w / 2, h / 2 + 2, Math.round(w * 0.24), a.on ? '#ffffff' : a.color, { align: 'center', base: 'middle' })
+      return
+    }
+    // the app writes the brand's name in white over a one-character mark: a solid disc keeps it
+    // readable, and the mark stays faint behind it
+    circle(ctx, w / 2, h / 2, w / 2 - 4, a.on ? '#ff3a3e' : a.color)
+    ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : 'rgba(255,255,255,0.6)'; ctx.lineWidth = 4; ctx.beginPath(); ctx.arc(w / 2, h / 2, w / 2 - 9, 0, 7); ctx.stroke(); ctx.restore()
+    ctx.save(); ctx.globalAlpha = 0.22; text(ctx, a.ch, w / 2, h / 2 + 2, Math.round(w * 0.5), '#ffffff', { align: 'center', base: 'middle' }); ctx.restore()
   },
   brandbg(ctx, w, h) {
     ctx.clearRect(0, 0, w, h)
