@@ -79,5 +79,6 @@ writeFileSync(path.join(ROOT, 'bench', 'results', 'sizes.json'), JSON.stringify(
 if (!process.argv.includes('--sizes-only')) {
   const { runHomeBench } = await import('./home.mjs')
   await runHomeBench()
+  await (await import('./catalogue.mjs')).runCatalogueBench()
   await (await import('./cart.mjs')).runCartBench()
 }

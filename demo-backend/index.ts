@@ -4,11 +4,11 @@ import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types'
 import { routes as shellRoutes } from './routes/shell'
 import { routes as launchRoutes } from './routes/launch'
 import { routes as pageRoutes } from './routes/page'
-import { routes as loginRoutes } from './routes/login'
 import { routes as goodsRoutes } from './routes/goods'
 import { routes as cartRoutes } from './routes/cart'
 import { routes as couponRoutes } from './routes/coupon'
 import { routes as frequentlyRoutes } from './routes/frequently'
+import { routes as loginRoutes } from './routes/login'
 
 export type { DemoDb } from './db'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
@@ -24,11 +24,11 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['shell', shellRoutes],
   ['launch', launchRoutes],
   ['page', pageRoutes],
-  ['login', loginRoutes],
   ['goods', goodsRoutes],
   ['cart', cartRoutes],
   ['coupon', couponRoutes],
   ['frequently', frequentlyRoutes],
+  ['login', loginRoutes],
 ]
 
 /**

@@ -201,9 +201,9 @@ export function isOutOfStock(stock: unknown): boolean {
   return num(stock) <= 0
 }
 
-/** The sold-out mark shows at a stock of 0 or less (a missing stock counts as none). */
+/** The sold-out mark shows at a stock of 0 or less; a goods that sends no stock is not marked. */
 export function isSoldOut(stock: unknown): boolean {
-  return num(stock) <= 0
+  return isOutOfStock(stock)
 }
 
 /** A price is shown only when it is above 0 (line prices, member prices). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
-import { frameworkState } from '@/framework'
+import { frameworkState, pressBackKey } from '@/framework'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
 import type { RecordedRequest } from '@test/fake-kit'
 import type { GoodsRow } from '@/model/goods'
@@ -241,6 +241,19 @@ describe('quick add', () => {
     const float = app!.wrapper.findComponent({ name: 'uniFloatFlow' }).vm as unknown as { cart_total_count: number }
     expect(app!.kit.requestsTo('cart/lists').length).toBe(cartLoads + 1)
     expect(float.cart_total_count).toBe(9)
+  })
+
+  it('a burst still waiting when the screen goes away is sent at once, and its answer sets the badge', async () => {
+    await openList({ 1: [goods(1)] })
+    await tapIn(0, 'plus')
+    await tapIn(0, 'plus')
+    await pressBackKey()
+    await app!.flush()
+    expect(app!.kit.requestsTo('cart/add').map((r) => r.params.goods_num)).toEqual(['2'])
+    await app!.advance(5)
+    expect(cartBadge()).toBe('9')
+    await app!.advance(1000)
+    expect(app!.kit.requestsTo('cart/add')).toHaveLength(1)
   })
 
   it('a refused burst goes back to the count before it once the message is closed', async () => {

@@ -12,8 +12,7 @@ import {
   setTabBarItem,
   stopPullDownRefresh,
 } from '@/framework'
-import { _get, getShareUrlParams, getWxappId, navigationTo, updateFlowNum } from '@/utils/app-util'
-import { checkLocation } from '@/utils/location'
+import { _get, checkLocation, getShareUrlParams, getWxappId, navigationTo, updateFlowNum } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
 import { categoryList, positionOf, type CategoryRecord, type CategoryTemplet } from './category-rules'
 
@@ -60,7 +59,7 @@ export function useCategory(mode: 'tab' | 'screen') {
         if (storeId !== undefined && storeId !== null && String(storeId) !== '') data.store_id = storeId as string | number
       } else if (list.length > 0) {
         data.curNav = positionOf(list, data.options.category_id)
-        data.category_id = list[data.curNav]!.category_id
+        data.category_id = list[data.curNav]!.category_id ?? ''
       }
     })
   }
@@ -69,7 +68,7 @@ export function useCategory(mode: 'tab' | 'screen') {
     const category = data.list[index]
     if (!category) return
     data.curNav = index
-    data.category_id = category.category_id
+    data.category_id = category.category_id ?? ''
     // The right pane starts again at its top; a change of value is needed for it to move.
     data.scrollTop = data.scrollTop === 0 ? 0.01 : 0
   }

@@ -42,7 +42,6 @@ export function useGoodsList(refs: { popup: Ref<FlowPopupHandle | null>; flyIn: 
     finished: false,
     error: false,
     showDrawer: false,
-    goods_id: 0,
   })
 
   const popupGoodsId = ref(0)

@@ -88,6 +88,18 @@ describe('frequently-bought tab', () => {
     expect(rowIds()).toHaveLength(10)
   })
 
+  it('reaching the end again while a page loads asks nothing more', async () => {
+    await start()
+    app!.kit.answer('wow.shoping/index', (req) => ({ ...answer([row(Number(req.params.page))], '1001', 3), delayMs: req.params.page === '1' ? 0 : 200 }))
+    await openTab()
+    const vm = app!.top().$vm as unknown as { onReachEnd(): void }
+    vm.onReachEnd()
+    vm.onReachEnd()
+    await app!.advance(250)
+    expect(listRequests().map((r) => r.params.page)).toEqual(['1', '2'])
+    expect(rowIds()).toEqual(['1', '2'])
+  })
+
   it('swiping off the only goods asks, removes it and shows the empty text', async () => {
     await start()
     const rows = [row(7)]
