@@ -74,6 +74,14 @@ test.describe('cart tab', () => {
     await expect(page.locator('[data-test="buy-tips"]')).toHaveCount(0)
     await shot(page, 'cart-4-none-ticked')
 
+    // One cheap line ticked: the preview's banner says how much is missing for free delivery.
+    await first.locator('[data-test="line-tick"]').click()
+    await expect(page.locator('[data-test="buy-tips"]')).toBeVisible()
+    await expect(page.locator('[data-test="flow-totals"]')).not.toContainText('努力计算中')
+    await shot(page, 'cart-4b-banner')
+    await first.locator('[data-test="line-tick"]').click()
+    await expect(page.locator('[data-test="order-price"]')).toHaveText('￥0.00')
+
     // Swipe the last line away.
     const count = await lines(page).count()
     const last = lines(page).nth(count - 1)

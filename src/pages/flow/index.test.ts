@@ -409,6 +409,19 @@ describe('receive-coupon sheet', () => {
     expect(first.querySelector('[data-test="coupon-receive"]')).not.toBeNull()
   })
 
+  it('draws broken coupon rows as text without failing, and leaves out rows that are no coupon', async () => {
+    await start()
+    const script = '<img src=x onerror="alert(1)">'
+    const broken = { coupon_id: 9, name: script, coupon_type: [], color: 'red', show_condition: null, agent: [], end_time: 'x', show_apply_range: 5, content: { a: 1 }, show_received: 'many' }
+    app.kit.answer('coupon/public_list', { body: { code: 1, msg: '', data: { data: [broken, null, 'x'], last_page: 'x' } } })
+    await app.tap('[data-test="coupon-strip"]')
+    expect(cards()).toHaveLength(1)
+    expect(cards()[0]!.querySelector('img[onerror]')).toBeNull()
+    expect(cards()[0]!.textContent).toContain(script)
+    await scrollSheet()
+    expect(couponPages().slice(-1)).toEqual(['1'])
+  })
+
   it('opens one explanation at a time and shows "暂无" for an empty one', async () => {
     await start()
     await app.tap('[data-test="coupon-strip"]')
