@@ -11,7 +11,8 @@ import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const PORT = Number(process.env.BENCH_CART_PORT || 4196)
+// The bench's ports start at BENCH_PORT (home +0, floor +1 and +2, catalogue +3); this one takes +4.
+const PORT = Number(process.env.BENCH_PORT || 4181) + 4
 const TAPS = 10
 
 async function startPreview(port) {
