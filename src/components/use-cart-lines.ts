@@ -18,8 +18,7 @@ import {
   type CartPreviewData,
   type OutgoingChange,
 } from '@/model/cart'
-import { _get, _post_form, Dialog, showError, updateFlowNum, Util, type ApiResponse, type RequestResult } from '@/utils/app-util'
-import { forgetCartCount } from '@/utils/services'
+import { _get, _post_form, Dialog, forgetCartCount, showError, updateFlowNum, Util, type ApiResponse, type RequestResult } from '@/utils/app-util'
 
 /** Steps on any line of a screen are sent this long after the last one. */
 export const FLUSH_DELAY_MS = 500

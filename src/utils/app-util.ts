@@ -59,7 +59,7 @@ export { setToken, getToken, clearToken, setUserInfo, getUserInfo, getUserId, se
 export { showError, showSuccess, showErrorTips, showNoWxappError, doLogin, toDoLoginPage } from './messages'
 export { navigationTo, getTabBarLinks, getShareUrlParams, getSceneData } from './links'
 export { getThirdLoginInfo, setThirdLoginInfo, clearThirdLoginInfo, THIRD_LOGIN_INFO_KEY } from './third-login-info'
-export { updateFlowNum, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
+export { updateFlowNum, forgetCartCount, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
 export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocation, checkLocationPermission, Uni, Scan }
 
 const AppUtil = {
