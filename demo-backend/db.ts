@@ -1,6 +1,6 @@
-import type { DemoRequest } from './types'
-import { SEED_TOKENS, SEED_USERS } from './seed/users'
-import { SEED_STORES } from './seed/stores'
+import type { DemoRequest } from './types.ts'
+import { SEED_TOKENS, SEED_USERS } from './seed/users.ts'
+import { SEED_STORES } from './seed/stores.ts'
 
 /** The user record as `user/detail` and the user centre send it. */
 export interface DemoUser {

@@ -1,7 +1,7 @@
-import type { DemoDb, DemoStore } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { Params, RouteTable } from '../types'
+import type { DemoDb, DemoStore } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { Params, RouteTable } from '../types.ts'
 import {
   POSITION_STORE_ID,
   SEED_DEFAULT_SHOPS,
@@ -10,7 +10,7 @@ import {
   SEED_REGIONS,
   SERVICE_RADIUS_KM,
   type SeedRegion,
-} from '../seed/launch'
+} from '../seed/launch.ts'
 
 /**
  * Routes of start-up and location: which store serves the buyer, reverse geocoding, read
