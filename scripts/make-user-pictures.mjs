@@ -35,6 +35,7 @@ window.DRAW = {
     text(ctx, a.mark, w / 2, 8 + w * 0.28, w * 0.28, '#fff')
     text(ctx, a.label, w / 2, h - 22, 22, '#333', { weight: 'normal' })
   },
+  face(ctx, w) { circle(ctx, w / 2, w / 2, w / 2, '#4a90e2'); text(ctx, '张', w / 2, w / 2 + 4, w * 0.5, '#fff') },
   badge(ctx, w, h) { round(ctx, 0, 0, w, h, h / 2, grad(ctx, 0, 0, w, 0, ['#f7d774', '#e0a93a'])); text(ctx, 'V2 黄金会员', w / 2, h / 2 + 1, 22, '#6b3d00') },
   banner(ctx, w, h) {
     round(ctx, 0, 0, w, h, 0, grad(ctx, 0, 0, w, h, ['#3a2a1a', '#6b4a22']))
@@ -105,6 +106,7 @@ mkdirSync(USER, { recursive: true })
 await draw(path.join(USER, 'bg-user-center.png'), 750, 400, 'header')
 await draw(path.join(USER, 'points.png'), 48, 48, 'points')
 await draw(path.join(USER, 'default-avatar.png'), 160, 160, 'avatar')
+await draw(path.join(USER, 'avatar-42.png'), 160, 160, 'face')
 await draw(path.join(USER, 'grade-badge.png'), 170, 40, 'badge')
 await draw(path.join(USER, 'grade-banner.jpg'), 702, 150, 'banner')
 await draw(path.join(USER, 'ad-first.jpg'), 750, 180, 'ad', { bg: ['#2db36b', '#138a4f'], title: '新店开业 满300减30', sub: '首次下单即可使用，点击查看详情' })
@@ -113,4 +115,4 @@ for (const [name, label, mark, color] of MENUS) await draw(path.join(USER, `menu
 await draw(path.join(IMAGES, 'qualification.jpg'), 750, 4535, 'qualification')
 
 await browser.close()
-console.log(`make-user-pictures: ${MENUS.length + 8} pictures written`)
+console.log(`make-user-pictures: ${MENUS.length + 9} pictures written`)
