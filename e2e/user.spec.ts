@@ -100,7 +100,6 @@ test.describe('the user centre and the account', () => {
 
   test('about, an article, the questions, the qualification and a policy page', async ({ page }) => {
     await openCentre(page)
-    const centre = screen(page, CENTRE)
     const aboutRoute = 'pages/user/introduction/index'
     await tapMenu(page, 'about_us', aboutRoute)
     const about = screen(page, aboutRoute)
