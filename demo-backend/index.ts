@@ -5,6 +5,7 @@ import { routes as shellRoutes } from './routes/shell'
 import { routes as launchRoutes } from './routes/launch'
 import { routes as pageRoutes } from './routes/page'
 import { routes as loginRoutes } from './routes/login'
+import { routes as addressRoutes } from './routes/address'
 
 export type { DemoDb } from './db'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
@@ -21,6 +22,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['launch', launchRoutes],
   ['page', pageRoutes],
   ['login', loginRoutes],
+  ['address', addressRoutes],
 ]
 
 /**
