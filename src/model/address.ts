@@ -182,7 +182,7 @@ export function readUploadAnswer(answer: unknown): { fileId: string | number } |
 }
 
 /** The store of a save or default answer, or null when it names none (an empty one is never stored). */
-export function answeredStore(res: { store_id?: unknown }): string | number | null {
-  const id = idOf(res.store_id)
+export function answeredStore(res: object): string | number | null {
+  const id = idOf((res as { store_id?: unknown }).store_id)
   return id === '' ? null : id
 }
