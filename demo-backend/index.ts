@@ -6,6 +6,7 @@ import { routes as launchRoutes } from './routes/launch'
 import { routes as pageRoutes } from './routes/page'
 import { routes as loginRoutes } from './routes/login'
 import { routes as addressRoutes } from './routes/address'
+import { routes as userRoutes } from './routes/user'
 
 export type { DemoDb } from './db'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
@@ -23,6 +24,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['page', pageRoutes],
   ['login', loginRoutes],
   ['address', addressRoutes],
+  ['user', userRoutes],
 ]
 
 /**

@@ -2,6 +2,7 @@ import path from 'node:path'
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
 import { createDemoBackend } from './index'
 import { apiMiddleware } from './http'
+import { policyPages } from './policy-pages'
 import { below, fileInside, sendFile, type Middleware } from '../scripts/static-files'
 
 /**
@@ -31,6 +32,7 @@ export function demoBackendPlugin(): Plugin {
     const backend = createDemoBackend()
     const logger = server.config.logger
     server.middlewares.use(apiMiddleware(backend, (msg) => logger.error(msg)))
+    server.middlewares.use(policyPages())
     server.middlewares.use(
       serverStatic(
         () => path.join(root, 'src', 'static'),
