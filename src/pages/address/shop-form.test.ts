@@ -77,7 +77,7 @@ describe('new shop', () => {
     await tap('save')
     await tap('save')
     expect(uploads()).toHaveLength(1)
-    expect(uploads()[0]!.params).toMatchObject({ token: 'demo-token-42', store_id: '1001' })
+    expect(uploads()[0]!.params).toEqual({ token: 'demo-token-42', store_id: '1001' })
     const sent = app.kit.requestsTo('address/add')
     expect(sent).toHaveLength(1)
     expect(sent[0]!.params).toMatchObject({
@@ -182,6 +182,7 @@ describe('new shop', () => {
   it.each<[string, FakeAnswer, string]>([
     ['fails in transport', { fail: 'network' }, '上传失败'],
     ['cannot be read', { body: '<html>502 Bad Gateway</html>' }, '上传失败'],
+    ['answers another status', { status: 500, body: { code: 1, msg: '', data: { file_id: 1 } } }, '上传失败'],
     ['is refused', { body: { code: 0, msg: '仅支持上传图片', data: null } }, '仅支持上传图片'],
     ['names no file', { body: { code: 1, msg: '', data: {} } }, '上传失败'],
   ])('an upload that %s shows why and saves nothing', async (_, answer, shown) => {

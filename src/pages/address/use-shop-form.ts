@@ -4,14 +4,16 @@ import { goBackOrHome, onBackPress, onLoad, onUnload, redirectTo } from '@/frame
 import {
   _get,
   _post_form,
+  api_root,
   checkLocationPermission,
   Dialog,
+  getToken,
+  getWxappId,
   setWxappId,
   showError,
   showSuccess,
   Uni,
   updateFlowNum,
-  uploadFile,
 } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
 import {
@@ -249,16 +251,23 @@ export function useShopForm(mode: ShopFormMode) {
     })
     if (error) return endSave(error)
     if (String(data.shop_img) !== '') return save(data.shop_img)
-    uploadFile(
-      'upload/image',
-      { filePath: data.imageList[0], name: 'iFile' },
-      (body) => {
-        const answer = readUploadAnswer(body)
-        if ('fileId' in answer) save(answer.fileId)
-        else endSave(answer.error)
-      },
-      () => endSave(UPLOAD_FAILED),
-    )
+    // Straight to the upload route with the two session fields it needs, and read here: its
+    // answer does not follow the request layer's rules.
+    kit.http
+      .upload({
+        url: `${api_root}upload/image`,
+        filePath: data.imageList[0] ?? '',
+        name: 'iFile',
+        formData: { store_id: getWxappId(), token: getToken() },
+      })
+      .then(
+        (res) => {
+          const answer = res.statusCode === 200 ? readUploadAnswer(res.data) : { error: UPLOAD_FAILED }
+          if ('fileId' in answer) save(answer.fileId)
+          else endSave(answer.error)
+        },
+        () => endSave(UPLOAD_FAILED),
+      )
   }
 
   function save(shopImg: string | number): void {
