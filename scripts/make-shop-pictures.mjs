@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Draws the demo shops' photographs (two seeded shop fronts and the picture shown for a
-// photograph the demo took in) into demo-backend/static/demo/, on a canvas in headless
+// photograph the demo took in) into demo-backend/static/demo/, and the asset host's picture of
+// a shop without one into demo-backend/assets/, on a canvas in headless
 // Chromium, which has the CJK font. Run it again after changing a drawing.
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -10,6 +11,7 @@ import { chromiumPath } from './chromium-path.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO = path.join(ROOT, 'demo-backend', 'static', 'demo')
+const SHOP_ASSETS = path.join(ROOT, 'demo-backend', 'assets', 'common', 'img', 'shop')
 
 const PHOTOS = [
   ['shop-photo-1.jpg', { sky: ['#9fd3ff', '#e8f5ff'], wall: '#f4e3c8', sign: '#c8242a', name: '张记饭店', branch: '川沙店', awning: ['#c8242a', '#fff'] }],
@@ -61,6 +63,29 @@ function draw(a) {
   return c.toDataURL('image/jpeg', 0.86)
 }
 
+/** A grey shop outline on light grey: the shop has no photograph yet. */
+function placeholder() {
+  const c = document.getElementById('c')
+  const s = (c.width = c.height = 240)
+  const ctx = c.getContext('2d')
+  ctx.fillStyle = '#f2f3f5'
+  ctx.fillRect(0, 0, s, s)
+  ctx.strokeStyle = '#c8c9cc'
+  ctx.fillStyle = '#c8c9cc'
+  ctx.lineWidth = 10
+  ctx.lineJoin = 'round'
+  ctx.strokeRect(60, 104, 120, 80)
+  ctx.beginPath()
+  ctx.moveTo(48, 104)
+  ctx.lineTo(70, 64)
+  ctx.lineTo(170, 64)
+  ctx.lineTo(192, 104)
+  ctx.closePath()
+  ctx.fill()
+  ctx.fillRect(104, 136, 32, 48)
+  return c.toDataURL('image/png')
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 const page = await browser.newPage()
 await page.setContent('<html><body style="margin:0"><canvas id="c"></canvas></body></html>')
@@ -69,5 +94,8 @@ for (const [name, args] of PHOTOS) {
   const url = await page.evaluate(draw, args)
   writeFileSync(path.join(DEMO, name), Buffer.from(url.split(',')[1], 'base64'))
 }
+mkdirSync(SHOP_ASSETS, { recursive: true })
+const url = await page.evaluate(placeholder)
+writeFileSync(path.join(SHOP_ASSETS, 'default.png'), Buffer.from(url.split(',')[1], 'base64'))
 await browser.close()
-console.log(`make-shop-pictures: ${PHOTOS.length} photographs written`)
+console.log(`make-shop-pictures: ${PHOTOS.length} photographs and the placeholder written`)
