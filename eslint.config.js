@@ -12,7 +12,7 @@ const KIT_MESSAGE = 'use the kit (@/kit) instead'
 const KIT_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'navigator', 'XMLHttpRequest', 'open']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'bench/floor/dist/**', 'dist-test/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -93,5 +93,23 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'bench/**', 'demo-backend/**', 'e2e/**', '*.config.{js,ts,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Vite loads its config and everything that imports (the demo back end, the build scripts)
+    // as plain modules, which resolve a relative import only when it names its file.
+    files: ['vite.config.ts', 'scripts/**/*.{ts,mjs,js}', 'demo-backend/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.{1,2}/(?!.*\\.(?:ts|mts|mjs|js|json)$)',
+              message: 'name the file with its extension (./db.ts): the Vite config loads this file as a plain module',
+            },
+          ],
+        },
+      ],
+    },
   },
 )

@@ -1,9 +1,14 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium-path.mjs'
-
+import { ensurePortFreeSync, portFrom } from './scripts/ports.mjs'
 
 // A port of the journeys' own, apart from `npm start` (5173) and `npm run preview` (4173).
-const PORT = Number(process.env.E2E_PORT || 4317)
+const PORT = portFrom(process.env, 'E2E_PORT', 4317)
+// Say so plainly when it is taken, instead of Playwright's bare "already used". Workers load
+// this file too, while the server listens; only the run that starts the server checks.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  ensurePortFreeSync(PORT, { what: "the browser journeys' server", envVar: 'E2E_PORT', command: 'npm test' })
+}
 const ORIGIN = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
@@ -41,13 +46,13 @@ export default defineConfig({
   },
   // The journeys walk the production build; `npm test` builds before it starts them.
   webServer: {
-    command: `node_modules/.bin/vite preview --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // --bypass-lock: an `npm run preview` or `npm start` of this project may be running beside it
+    command: `node_modules/.bin/vite preview --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `${ORIGIN}/`,
     // Never a server this run did not start: another one may serve another build.
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   },
 })

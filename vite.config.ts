@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { postcssRpx, rpxInlineStyles } from './scripts/postcss-rpx'
-import { demoBackendPlugin } from './demo-backend/vite-plugin'
-import { appStaticPlugin } from './scripts/app-static'
+import { postcssRpx, rpxInlineStyles } from './scripts/postcss-rpx.ts'
+import { demoBackendPlugin } from './demo-backend/vite-plugin.ts'
+import { appStaticPlugin } from './scripts/app-static.ts'
 
 export default defineConfig({
   plugins: [rpxInlineStyles(), vue(), appStaticPlugin(), demoBackendPlugin()],

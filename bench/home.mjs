@@ -5,37 +5,17 @@
 // runs; and the gzip size of everything the home tab loads.
 // `node bench/home.mjs` measures the build in dist/ (run `npm run build` first);
 // `bench/run.mjs` calls `runHomeBench()` after its own build.
-import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_HOME_RUNS || 7)
 
-
-async function startPreview(port) {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  const origin = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await globalThis.fetch(`${origin}/`)
-      if (res.ok) return { origin, stop: () => child.kill() }
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  child.kill()
-  throw new Error('bench/home: vite preview did not start')
-}
 
 // Runs in the page before its scripts: notes when the first layout item enters the document.
 const FIRST_ITEM = `
@@ -64,8 +44,8 @@ function kindOf(url, type) {
   return 'code'
 }
 
-export async function runHomeBench({ runs = RUNS, port = 4181 } = {}) {
-  const preview = await startPreview(port)
+export async function runHomeBench({ runs = RUNS, port = BENCH_PORT } = {}) {
+  const preview = await startPreview({ port, name: 'app' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   const contextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
   try {
@@ -135,7 +115,7 @@ export async function runHomeBench({ runs = RUNS, port = 4181 } = {}) {
     return result
   } finally {
     await browser.close()
-    preview.stop()
+    await preview.stop()
   }
 }
 

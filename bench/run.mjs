@@ -1,12 +1,15 @@
 #!/usr/bin/env node
-// Bundle sizes: the entry chunk, the style sheets and each screen's chunk, raw and gzipped.
-// `npm run bench` builds first (with a manifest, to map chunks back to screens);
-// `npm run bench -- --no-build` measures the build already in dist/.
+// Bundle sizes: the entry chunk, the style sheets and each screen's chunk, raw and gzipped;
+// whether the production build holds any simulator; then the home tab's first drawing and the
+// app beside its floor (bench/floor/) in headless Chromium.
+// `npm run bench` builds first (the app with a manifest, to map chunks back to screens, and
+// the floor); `npm run bench -- --no-build` measures the builds already there.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { SIMULATOR_TITLE, simulatorFiles } from '../scripts/simulator-files.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
@@ -14,14 +17,15 @@ const MANIFEST = path.join(DIST, '.vite', 'manifest.json')
 const SCREEN_SOURCE = /^src\/((?:pages|subpages|subpages2)\/.+)\.vue$/
 
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--manifest'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-  })
-  if (r.status !== 0) {
-    console.error('bench: the build failed')
-    process.exit(1)
+  for (const [what, args] of [
+    ['the build', ['build', '--manifest']],
+    ['the floor build', ['build', '--config', 'bench/floor/vite.config.mjs']],
+  ]) {
+    const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'vite'), args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env } })
+    if (r.status !== 0) {
+      console.error(`bench: ${what} failed`)
+      process.exit(1)
+    }
   }
 }
 if (!existsSync(MANIFEST)) {
@@ -75,8 +79,20 @@ for (const row of table.slice(1)) console.log(line(row))
 mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true })
 writeFileSync(path.join(ROOT, 'bench', 'results', 'sizes.json'), JSON.stringify(rows, null, 2) + '\n')
 
-// The home tab's first drawing in headless Chromium, from the network and from the stored copy.
+// A production build refuses every simulated service, so it must carry none of the simulators.
+const withSimulator = simulatorFiles(DIST)
+console.log(
+  withSimulator.length
+    ? `\nsimulator code in the production build: ${withSimulator.join(', ')}`
+    : `\nsimulator code in the production build: none ("${SIMULATOR_TITLE}" appears in no built file)`,
+)
+
+// The home tab's first drawing in headless Chromium, from the network and from the stored copy,
+// then the app beside its floor at CPU throttling 1× and 4×.
 if (!process.argv.includes('--sizes-only')) {
   const { runHomeBench } = await import('./home.mjs')
   await runHomeBench()
+  const { runFloorBench } = await import('./floor.mjs')
+  await runFloorBench()
 }
+if (withSimulator.length) process.exitCode = 1

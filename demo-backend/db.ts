@@ -1,9 +1,9 @@
-import type { DemoRequest } from './types'
-import { SEED_TOKENS, SEED_USERS } from './seed/users'
-import { SEED_STORES } from './seed/stores'
-import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address'
+import type { DemoRequest } from './types.ts'
+import { SEED_TOKENS, SEED_USERS } from './seed/users.ts'
+import { SEED_STORES } from './seed/stores.ts'
+import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
 
-export type { DemoShop } from './seed/address'
+export type { DemoShop } from './seed/address.ts'
 
 /** The user record as `user/detail` and the user centre send it. */
 export interface DemoUser {

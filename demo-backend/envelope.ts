@@ -1,4 +1,4 @@
-import type { DemoReply } from './types'
+import type { DemoReply } from './types.ts'
 
 /** The answer shapes every route gives, so handlers read like the back end they stand in for. */
 

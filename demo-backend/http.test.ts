@@ -2,10 +2,10 @@
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiMiddleware, MAX_BODY_BYTES, parseMultipart, routeOf } from './http'
-import { buildBackend } from './index'
-import { ok, reply } from './envelope'
-import type { DemoRequest } from './types'
+import { apiMiddleware, MAX_BODY_BYTES, parseMultipart, routeOf } from './http.ts'
+import { buildBackend } from './index.ts'
+import { ok, reply } from './envelope.ts'
+import type { DemoRequest } from './types.ts'
 
 const seen: DemoRequest[] = []
 const backend = buildBackend([

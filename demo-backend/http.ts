@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { DemoBackend } from './index'
-import type { DemoFile, Params } from './types'
-import { fail } from './envelope'
-import type { Middleware } from '../scripts/static-files'
+import type { DemoBackend } from './index.ts'
+import type { DemoFile, Params } from './types.ts'
+import { fail } from './envelope.ts'
+import type { Middleware } from '../scripts/static-files.ts'
 
 /**
  * The HTTP face of the demo back end, shaped like the real server's entry script:

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { buildBackend, createDemoBackend, mergeRoutes } from './index'
-import { userOf } from './db'
-import { ok, reply } from './envelope'
-import type { DemoRequest, Params } from './types'
+import { buildBackend, createDemoBackend, mergeRoutes } from './index.ts'
+import { userOf } from './db.ts'
+import { ok, reply } from './envelope.ts'
+import type { DemoRequest, Params } from './types.ts'
 
 describe('createDemoBackend', () => {
   it('answers an unknown route with status 404 and the failure envelope', () => {

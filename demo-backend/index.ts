@@ -1,15 +1,15 @@
-import { createDb, type DemoDb } from './db'
-import { fail, isReply, reply } from './envelope'
-import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types'
-import { routes as shellRoutes } from './routes/shell'
-import { routes as launchRoutes } from './routes/launch'
-import { routes as pageRoutes } from './routes/page'
-import { routes as loginRoutes } from './routes/login'
-import { routes as addressRoutes } from './routes/address'
-import { routes as userRoutes } from './routes/user'
+import { createDb, type DemoDb } from './db.ts'
+import { fail, isReply, reply } from './envelope.ts'
+import type { DemoFile, DemoReply, Handler, Params, RouteTable } from './types.ts'
+import { routes as shellRoutes } from './routes/shell.ts'
+import { routes as launchRoutes } from './routes/launch.ts'
+import { routes as pageRoutes } from './routes/page.ts'
+import { routes as loginRoutes } from './routes/login.ts'
+import { routes as addressRoutes } from './routes/address.ts'
+import { routes as userRoutes } from './routes/user.ts'
 
-export type { DemoDb } from './db'
-export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types'
+export type { DemoDb } from './db.ts'
+export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
 
 export interface DemoBackend {
   handle(route: string, params: Params, files?: DemoFile[], method?: 'GET' | 'POST'): DemoReply

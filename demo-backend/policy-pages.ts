@@ -1,5 +1,5 @@
-import type { Middleware } from '../scripts/static-files'
-import { POLICY_PAGES } from './seed/user-centre'
+import type { Middleware } from '../scripts/static-files.ts'
+import { POLICY_PAGES } from './seed/user-centre.ts'
 
 /**
  * The two pages the back end renders for the policy screens, at the site root's

@@ -1,4 +1,4 @@
-import type { DemoDb } from './db'
+import type { DemoDb } from './db.ts'
 
 /** Request parameters as the transport gives them: `key[]=v` pairs arrive as arrays. */
 export type Params = Record<string, string | string[]>

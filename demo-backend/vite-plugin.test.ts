@@ -5,8 +5,8 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite'
-import { demoBackendPlugin } from './vite-plugin'
-import { appStaticPlugin } from '../scripts/app-static'
+import { demoBackendPlugin } from './vite-plugin.ts'
+import { appStaticPlugin } from '../scripts/app-static.ts'
 
 // A project folder of its own: the app and the server each ship a picture of the same name.
 const root = mkdtempSync(path.join(tmpdir(), 'demo-plugin-'))

@@ -1,9 +1,9 @@
 import path from 'node:path'
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
-import { createDemoBackend } from './index'
-import { apiMiddleware } from './http'
-import { policyPages } from './policy-pages'
-import { below, fileInside, sendFile, staticMiddleware, type Middleware } from '../scripts/static-files'
+import { createDemoBackend } from './index.ts'
+import { apiMiddleware } from './http.ts'
+import { below, fileInside, sendFile, staticMiddleware, type Middleware } from '../scripts/static-files.ts'
+import { policyPages } from './policy-pages.ts'
 
 /**
  * The server's own pictures under `/static/`. The app's `src/static/` wins (its plugin answers

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { appStaticPlugin } from './app-static'
+import { appStaticPlugin } from './app-static.ts'
 
 describe('appStaticPlugin at build', () => {
   it('copies src/static into the build’s static folder, subfolders included', async () => {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { staticMiddleware } from './static-files'
+import { staticMiddleware } from './static-files.ts'
 
 /** Every file below `dir`, as paths relative to it with forward slashes. */
 function listFiles(dir: string, prefix = ''): string[] {

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { below, fileInside, sendFile } from './static-files'
+import { below, fileInside, sendFile } from './static-files.ts'
 
 const base = mkdtempSync(path.join(tmpdir(), 'static-'))
 const root = path.join(base, 'static')

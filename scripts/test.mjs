@@ -17,7 +17,7 @@ const UNIT_JSON = path.join(RESULTS, 'unit.json')
 const E2E_JSON = path.join(RESULTS, 'e2e.json')
 
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name)
-const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+const env = { ...process.env }
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: ROOT, env, stdio: 'inherit' })

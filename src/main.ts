@@ -1,15 +1,21 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import { installKit } from '@/kit'
-import { createBrowserKit, installPushTrigger } from '@/kit/browser'
+import { createBrowserKit, loadSimulators } from '@/kit/browser'
 import { bootInBrowser } from '@/framework'
 import { registerGlobalControls } from '@/components/global'
 
-installKit(createBrowserKit())
-const app = createApp(App)
-registerGlobalControls(app)
-app.mount('#app')
-installPushTrigger()
-// The splash stays until the first screen has been drawn.
-void bootInBrowser().finally(() => document.getElementById('splash')?.remove())
+async function start() {
+  // Development and test builds stand in for the phone's native sheets; a production build
+  // has no simulators to load, and its kit refuses those services.
+  const simulators = await loadSimulators()
+  installKit(createBrowserKit({ simulators }))
+  const app = createApp(App)
+  registerGlobalControls(app)
+  app.mount('#app')
+  simulators?.installPushTrigger()
+  // The splash stays until the first screen has been drawn.
+  await bootInBrowser().finally(() => document.getElementById('splash')?.remove())
+}
+
+void start()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../index'
+import { createDemoBackend } from '../index.ts'
 
 const TOKEN = 'demo-token-42'
 

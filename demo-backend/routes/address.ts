@@ -1,8 +1,8 @@
-import type { DemoDb, DemoShop, DemoUser } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { DemoRequest, RouteTable } from '../types'
-import { DISTRICT_STORES, MAIN_STORE_ID, REGEO_PLACES, REGEO_TOLERANCE, UPLOADED_SHOP_PHOTO } from '../seed/address'
+import type { DemoDb, DemoShop, DemoUser } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { DemoRequest, RouteTable } from '../types.ts'
+import { DISTRICT_STORES, MAIN_STORE_ID, REGEO_PLACES, REGEO_TOLERANCE, UPLOADED_SHOP_PHOTO } from '../seed/address.ts'
 
 /**
  * The buyer's shops: list, detail, add, edit, delete and the default shop, whose district

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../index'
+import { createDemoBackend } from '../index.ts'
 
 const PUDONG = { longitude: '121.6976', latitude: '31.1904' }
 const FAR_AWAY = { longitude: '87.6168', latitude: '43.8256' }

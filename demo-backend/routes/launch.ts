@@ -1,8 +1,8 @@
-import type { DemoDb, DemoStore } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { Params, RouteTable } from '../types'
-import { defaultShopOf, storeOfShop } from './address'
+import type { DemoDb, DemoStore } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { Params, RouteTable } from '../types.ts'
+import { defaultShopOf, storeOfShop } from './address.ts'
 import {
   POSITION_STORE_ID,
   SEED_LATEST_VERSION,
@@ -10,7 +10,7 @@ import {
   SEED_REGIONS,
   SERVICE_RADIUS_KM,
   type SeedRegion,
-} from '../seed/launch'
+} from '../seed/launch.ts'
 
 /**
  * Routes of start-up and location: which store serves the buyer, reverse geocoding, read

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDemoBackend, type DemoBackend, type Params } from '../index'
+import { createDemoBackend, type DemoBackend, type Params } from '../index.ts'
 
 let backend: DemoBackend
 const call = (route: string, params: Params = {}) => backend.handle(route, params, [], 'POST').body as {

@@ -1,7 +1,7 @@
-import type { DemoDb, DemoUser } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { DemoRequest, RouteTable } from '../types'
+import type { DemoDb, DemoUser } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { DemoRequest, RouteTable } from '../types.ts'
 import {
   CANCEL_TERMS_HTML,
   DEMO_SMS_CODE,
@@ -10,7 +10,7 @@ import {
   SHOPLESS_MESSAGE,
   SMS_CODE_VALID_MS,
   SMS_RESEND_MS,
-} from '../seed/login'
+} from '../seed/login.ts'
 
 /**
  * Sign-in and account routes: SMS codes, password and code sign-in, registration, password

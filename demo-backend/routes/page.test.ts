@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../index'
+import { createDemoBackend } from '../index.ts'
 
 type Body = { code: number; msg: string; data: Record<string, unknown>; store_id?: number }
 

@@ -1,8 +1,8 @@
-import type { DemoDb } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { Params, RouteTable } from '../types'
-import { HOME_PAGE_ID, SEED_ADDRESS_TEXT, SEED_PAGES } from '../seed/page'
+import type { DemoDb } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { Params, RouteTable } from '../types.ts'
+import { HOME_PAGE_ID, SEED_ADDRESS_TEXT, SEED_PAGES } from '../seed/page.ts'
 
 const param = (params: Params, key: string): string => {
   const v = params[key]

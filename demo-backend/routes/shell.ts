@@ -1,8 +1,8 @@
-import type { DemoDb } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { RouteTable } from '../types'
-import { SEED_SERVICE_MANAGER, SEED_SHARE_INFO, SEED_TIPS } from '../seed/shell'
+import type { DemoDb } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { RouteTable } from '../types.ts'
+import { SEED_SERVICE_MANAGER, SEED_SHARE_INFO, SEED_TIPS } from '../seed/shell.ts'
 
 /**
  * Routes of the shared services: tips and market settings, the user record, the cart badge,

@@ -1,9 +1,9 @@
-import type { DemoDb } from '../db'
-import { userOf } from '../db'
-import { fail, ok } from '../envelope'
-import type { DemoRequest, RouteTable } from '../types'
-import { DEMO_SMS_CODE } from '../seed/login'
-import { SEED_AD_MENUS, SEED_CENTER_MENUS, SEED_CRM_ROLES, SEED_FAQS, SEED_GRADE, SEED_INTRODUCTIONS } from '../seed/user-centre'
+import type { DemoDb } from '../db.ts'
+import { userOf } from '../db.ts'
+import { fail, ok } from '../envelope.ts'
+import type { DemoRequest, RouteTable } from '../types.ts'
+import { DEMO_SMS_CODE } from '../seed/login.ts'
+import { SEED_AD_MENUS, SEED_CENTER_MENUS, SEED_CRM_ROLES, SEED_FAQS, SEED_GRADE, SEED_INTRODUCTIONS } from '../seed/user-centre.ts'
 
 /**
  * Routes of the user centre: the centre's design with the user record, the sales role, the

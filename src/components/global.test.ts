@@ -3,13 +3,13 @@ import { createApp } from 'vue'
 import { mount } from '@vue/test-utils'
 import { registerGlobalControls } from './global'
 import loadingComponent from './loadingComponent.vue'
-import richText from './richText.vue'
 
 describe('registerGlobalControls', () => {
   it('registers the generic controls under their own names', () => {
     const app = createApp({})
     registerGlobalControls(app)
-    expect(app.component('richText')).toBe(richText)
+    // The rich-text control is fetched on first use, so it is registered as an async wrapper.
+    expect(app.component('richText')).toMatchObject({ name: 'AsyncComponentWrapper' })
     expect(app.component('loadingComponent')).toBe(loadingComponent)
   })
 

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installKit } from '@/kit'
 import { createBrowserKit } from '@/kit/browser'
+import * as simulators from '@/kit/browser/simulators'
+// the kit fetches the sheet on first use; loaded here, that fetch settles within one flush
+import '@/kit/browser/KitSheet.vue'
 import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { resetAll } from './resets'
@@ -243,7 +246,7 @@ describe('aliPayment', () => {
 
 describe('with the browser kit’s payment simulator', () => {
   beforeEach(() => {
-    installKit(createBrowserKit({ env: 'development', platform: 'h5' }))
+    installKit(createBrowserKit({ env: 'development', platform: 'h5', simulators }))
     resetAll()
   })
   afterEach(async () => {

@@ -1,7 +1,8 @@
 import { MAX_COLUMN_WIDTH } from '@/framework/rpx'
-import type { Environment, Kit, KitDevice, KitStorage, Platform } from '../types'
+import type { Kit, KitDevice, KitStorage, Platform } from '../types'
 import { buildVersion, buildVersionCode } from './env'
-import { randomHex, simulatePrivacyDialog } from './simulators'
+import { randomHex } from './random'
+import { unsupported } from './unsupported'
 
 /** Where the privacy agreement is kept on Android builds. */
 export const PRIVACY_KEY = '__privacy_agreed'
@@ -21,13 +22,14 @@ export function isOpenableUrl(url: string): boolean {
 }
 
 export interface BrowserDeviceDeps {
-  env: Environment
   platform: Platform
   storage: KitStorage
   log: Kit['log']
+  /** The simulated privacy-terms sheet; absent in builds without simulators. */
+  privacyDialog?: () => Promise<boolean>
 }
 
-export function createBrowserDevice({ env, platform, storage, log }: BrowserDeviceDeps): KitDevice {
+export function createBrowserDevice({ platform, storage, log, privacyDialog }: BrowserDeviceDeps): KitDevice {
   const isPrivacyAgreed = () => platform !== 'android' || storage.get(PRIVACY_KEY) === 'Y'
   const agreePrivacy = () => storage.set(PRIVACY_KEY, 'Y')
 
@@ -66,7 +68,8 @@ export function createBrowserDevice({ env, platform, storage, log }: BrowserDevi
     isPrivacyAgreed,
     async showPrivacyDialog() {
       if (isPrivacyAgreed()) return true
-      const agreed = await simulatePrivacyDialog(env)
+      if (!privacyDialog) throw unsupported('隐私协议弹窗')
+      const agreed = await privacyDialog()
       if (agreed) agreePrivacy()
       return agreed
     },

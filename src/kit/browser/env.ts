@@ -22,7 +22,18 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
-export const buildEnv: Environment = envFromMode(import.meta.env.MODE, import.meta.env.PROD)
+/**
+ * `envFromMode` for this build, spelt out in build-time constants: the bundler can then see
+ * which environment it builds, and drops the simulators from a production build altogether.
+ */
+export const buildEnv: Environment = !import.meta.env.PROD ? 'development' : import.meta.env.MODE === 'test' ? 'test' : 'prod'
+/**
+ * The simulators of phone-only services, in the builds that carry them. The condition is a
+ * build-time constant, so a production build holds neither this import nor the module.
+ */
+export function loadSimulators(): Promise<typeof import('./simulators') | undefined> {
+  return buildEnv !== 'prod' ? import('./simulators') : Promise.resolve(undefined)
+}
 export const buildPlatform: Platform = platformFromSetting(import.meta.env.VITE_PLATFORM)
 export const buildVersionCode: string = setting(import.meta.env.VITE_APP_VERSION_CODE, '100')
 export const buildVersion: string = setting(import.meta.env.VITE_APP_VERSION, '1.0.0')

@@ -9,34 +9,30 @@ import { createBrowserPush } from './push'
 import { createBrowserMedia } from './media'
 import { createBrowserWebview } from './webview'
 import { readPosition } from './location'
-import {
-  createLoginSimulator,
-  simulateChooseLocation,
-  simulateInstall,
-  simulateMiniProgram,
-  simulatePayment,
-  simulateShare,
-  simulateUpdateOffer,
-  unsupported,
-} from './simulators'
+import type * as SimulatorModule from './simulators'
+import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 
-export { envFromMode } from './env'
-export { simulatePushClick, installPushTrigger } from './push'
+export { envFromMode, loadSimulators } from './env'
 export { createBrowserHttp } from './http'
 export { createBrowserStorage } from './storage'
+
+/** The simulators module, which the entry loads only in builds that carry it. */
+export type Simulators = typeof SimulatorModule
 
 export interface BrowserKitOptions {
   /** Defaults to the build mode's environment. */
   env?: Environment
   /** Defaults to the build's VITE_PLATFORM setting. */
   platform?: Platform
+  /** Stand-ins for phone-only services; without them (and in "prod") those services refuse. */
+  simulators?: Simulators
 }
 
 /** The kit of this browser: real browser services, and simulators for phone-only ones outside production. */
 export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
   const env = options.env ?? buildEnv
   const platform = options.platform ?? buildPlatform
-  const simulated = env !== 'prod'
+  const sim = env === 'prod' ? undefined : options.simulators
 
   const log: Kit['log'] = {
     info: (...args) => console.info(...args),
@@ -45,60 +41,80 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
   const files = createFileRegistry()
   const storage = createBrowserStorage(files)
   const ui = createBrowserUi()
-  const logins = createLoginSimulator(env)
+  const logins = sim?.createLoginSimulator(env)
 
   return {
     env,
     storage,
     http: createBrowserHttp({ files }),
     ui,
-    device: createBrowserDevice({ env, platform, storage, log }),
+    device: createBrowserDevice({
+      platform,
+      storage,
+      log,
+      privacyDialog: sim ? () => sim.simulatePrivacyDialog(env) : undefined,
+    }),
     push: createBrowserPush(),
     pay: {
-      requestPayment: ({ provider, orderInfo }) => simulatePayment(env, provider, orderInfo),
+      async requestPayment({ provider, orderInfo }) {
+        if (!sim) throw unsupported(PAY_NAMES[provider])
+        return sim.simulatePayment(env, provider, orderInfo)
+      },
     },
     share: {
       async getServices() {
-        if (!simulated) throw unsupported('微信分享')
-        return [
-          {
-            id: 'weixin',
-            description: '微信（模拟）',
-            launchMiniProgram: (mp) => void simulateMiniProgram(env, mp),
-          },
-        ]
+        if (!sim) throw unsupported('微信分享')
+        return sim.simulateShareServices(env)
       },
-      share: (shareOptions) => simulateShare(env, shareOptions),
+      async share(shareOptions) {
+        if (!sim) throw unsupported('微信分享')
+        return sim.simulateShare(env, shareOptions)
+      },
     },
     oauth: {
-      getProviders: async () => (simulated ? ['weixin', 'apple'] : []),
-      login: (provider) => logins.login(provider),
-      getUserInfo: (provider) => logins.getUserInfo(provider),
+      getProviders: async () => (sim ? ['weixin', 'apple'] : []),
+      async login(provider) {
+        if (!logins) throw unsupported(`${LOGIN_NAMES[provider]}登录`)
+        return logins.login(provider)
+      },
+      async getUserInfo(provider) {
+        if (!logins) throw unsupported(`${LOGIN_NAMES[provider]}登录`)
+        return logins.getUserInfo(provider)
+      },
       logout: async () => undefined,
     },
     location: {
       getLocation: ({ type }) => readPosition(type),
-      chooseLocation: () => simulateChooseLocation(env),
+      async chooseLocation() {
+        if (!sim) throw unsupported('地图选点')
+        return sim.simulateChooseLocation(env)
+      },
       async requestAndroidPermission() {
-        if (!simulated) throw unsupported('权限申请')
+        if (!sim) throw unsupported('权限申请')
         return 1
       },
       // the browser asks for location itself when it is read; nothing to send the buyer to settings for
       judgeIosPermission: () => 1,
       gotoAppPermissionSetting() {
-        if (simulated) ui.showToast({ title: '模拟打开应用权限设置', icon: 'none' })
+        if (sim) sim.simulateSettingsPage(ui, 'app')
         else log.info('gotoAppPermissionSetting: no settings page in a browser')
       },
       gotoSystemSettings() {
-        if (simulated) ui.showToast({ title: '模拟打开系统设置', icon: 'none' })
+        if (sim) sim.simulateSettingsPage(ui, 'system')
         else log.info('gotoSystemSettings: no settings page in a browser')
       },
     },
-    media: createBrowserMedia(env, files, log),
+    media: createBrowserMedia(files, log, sim ? () => sim.simulateScan(env) : undefined),
     webview: createBrowserWebview(log),
     updater: {
-      offer: (answer) => simulateUpdateOffer(env, answer),
-      install: () => simulateInstall(env, ui),
+      async offer(answer) {
+        if (!sim) throw unsupported('应用更新')
+        return sim.simulateUpdateOffer(env, answer)
+      },
+      async install() {
+        if (!sim) throw unsupported('安装更新包')
+        return sim.simulateInstall(env, ui)
+      },
     },
     log,
   }

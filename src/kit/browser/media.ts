@@ -1,7 +1,6 @@
-import { showImagePreview } from 'vant'
-import { KitError, type Environment, type Kit, type KitMedia } from '../types'
+import { KitError, type Kit, type KitMedia } from '../types'
 import type { FileRegistry } from './files'
-import { simulateScan } from './simulators'
+import { unsupported } from './unsupported'
 
 /** Asks for image files with a file input; resolves when the buyer picks, rejects when they cancel. */
 function pickImages(count: number, cameraOnly: boolean): Promise<File[]> {
@@ -50,7 +49,8 @@ async function copyText(text: string): Promise<void> {
   if (!copied) throw new Error('copy refused')
 }
 
-export function createBrowserMedia(env: Environment, files: FileRegistry, log: Kit['log']): KitMedia {
+/** `scan` is the simulated scanner; a build without simulators has none and refuses. */
+export function createBrowserMedia(files: FileRegistry, log: Kit['log'], scan?: () => Promise<{ result: string }>): KitMedia {
   return {
     async chooseImage(options) {
       const cameraOnly = !!options.sourceType?.length && options.sourceType.every((s) => s === 'camera')
@@ -60,7 +60,9 @@ export function createBrowserMedia(env: Environment, files: FileRegistry, log: K
     previewImage(options) {
       if (!options.urls.length) return
       const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-      showImagePreview({ images: options.urls, startPosition: start })
+      void import('./vant-image-preview').then(({ showImagePreview }) =>
+        showImagePreview({ images: options.urls, startPosition: start }),
+      )
     },
     async saveImageToPhotosAlbum(filePath) {
       // a browser has no album: the picture is handed to the browser's downloads instead
@@ -78,7 +80,10 @@ export function createBrowserMedia(env: Environment, files: FileRegistry, log: K
         throw new KitError(`saveImageToPhotosAlbum:fail ${e instanceof Error ? e.message : String(e)}`)
       }
     },
-    scanCode: () => simulateScan(env),
+    async scanCode() {
+      if (!scan) throw unsupported('扫码')
+      return scan()
+    },
     async setClipboardData(text) {
       try {
         await copyText(text)

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import KitSheet from './KitSheet.vue'
 
 export interface SheetOptions {
   title: string
@@ -19,8 +18,12 @@ export interface SheetChoice {
 /** Vant's slide-out time; the sheet leaves the page once it has slid away. */
 const LEAVE_MS = 300
 
-/** Shows a bottom sheet; resolves with the tapped action, or null when it was dismissed. */
-export function openSheet(options: SheetOptions): Promise<SheetChoice | null> {
+/**
+ * Shows a bottom sheet; resolves with the tapped action, or null when it was dismissed.
+ * The sheet and its controls are fetched on first use: the first screen never needs them.
+ */
+export async function openSheet(options: SheetOptions): Promise<SheetChoice | null> {
+  const { default: KitSheet } = await import('./KitSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

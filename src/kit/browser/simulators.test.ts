@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { KitError, type Kit } from '../types'
-import { createBrowserKit, installPushTrigger, simulatePushClick } from './index'
+import { createBrowserKit } from './index'
+import * as simulators from './simulators'
+// The kit fetches these on first use; loaded here, a fetch settles within one flush.
+import './KitSheet.vue'
+import './vant-dialog'
+
+const { installPushTrigger, simulatePushClick } = simulators
 
 /** The sheets are real DOM: find a button by its text as a person would, and tap it. */
 function button(text: string): HTMLButtonElement {
@@ -28,7 +34,7 @@ let kit: Kit
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  kit = createBrowserKit({ env: 'development', platform: 'h5' })
+  kit = createBrowserKit({ env: 'development', platform: 'h5', simulators })
 })
 
 afterEach(async () => {
@@ -66,8 +72,10 @@ describe('payment simulator', () => {
   })
 })
 
-describe('in production the phone-only services refuse plainly', () => {
-  const prod = () => createBrowserKit({ env: 'prod', platform: 'h5' })
+describe.each([
+  ['in production, even with the simulators at hand', () => createBrowserKit({ env: 'prod', platform: 'h5', simulators })],
+  ['in a build without simulators', () => createBrowserKit({ env: 'development', platform: 'h5' })],
+])('%s the phone-only services refuse plainly', (_where, prod) => {
   it.each([
     ['WeChat Pay', (k: Kit) => k.pay.requestPayment({ provider: 'wxpay', orderInfo: '{}' }), '当前环境不支持微信支付'],
     ['Alipay', (k: Kit) => k.pay.requestPayment({ provider: 'alipay', orderInfo: '' }), '当前环境不支持支付宝支付'],
@@ -75,6 +83,9 @@ describe('in production the phone-only services refuse plainly', () => {
     ['WeChat login', (k: Kit) => k.oauth.login('weixin'), '当前环境不支持微信登录'],
     ['scan', (k: Kit) => k.media.scanCode({ onlyFromCamera: true }), '当前环境不支持扫码'],
     ['update install', (k: Kit) => k.updater.install('http://x/app.wgt'), '当前环境不支持安装更新包'],
+    ['update offer', (k: Kit) => k.updater.offer({ downloadUrl: 'http://x/app.wgt' }), '当前环境不支持应用更新'],
+    ['map chooser', (k: Kit) => k.location.chooseLocation(), '当前环境不支持地图选点'],
+    ['privacy sheet', (k: Kit) => createBrowserKit({ env: k.env, platform: 'android' }).device.showPrivacyDialog(), '当前环境不支持隐私协议弹窗'],
   ])('%s', async (_name, call, message) => {
     const result = await settle(call(prod()) as Promise<unknown>)
     expect(result.error).toBeInstanceOf(KitError)

@@ -6,29 +6,25 @@ import {
   type OauthLoginResult,
   type OauthProvider,
   type PayProvider,
+  type PushMessage,
+  type ShareService,
   type WechatShareOptions,
 } from '../types'
+import { deliverPushClick } from './push'
+import { randomHex } from './random'
 import { openSheet } from './sheet'
+import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 
 /**
  * Stand-ins for services that only a phone has. Outside production each one is a plain sheet
  * that says it is a simulation, so a developer or a browser test can drive every outcome by
  * tapping; in production each fails with a clear reason and the caller takes its failure path.
+ * Only development and test builds load this module (see `simulatorsBuilt`): a production
+ * build carries none of it, and its kit refuses these services without asking.
  */
-
-export function unsupported(what: string): KitError {
-  return new KitError(`当前环境不支持${what}`)
-}
 
 function guard(env: Environment, what: string): void {
   if (env === 'prod') throw unsupported(what)
-}
-
-/** `bytes` random bytes as hexadecimal text. */
-export function randomHex(bytes: number): string {
-  const buf = new Uint8Array(bytes)
-  crypto.getRandomValues(buf)
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 const randomTag = () => randomHex(6)
@@ -37,13 +33,13 @@ function shorten(text: string, max = 120): string {
   return text.length > max ? `${text.slice(0, max)}…` : text
 }
 
-const PAY_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
+// whole titles, so that a search of the built files for one finds every build that carries it
+const PAY_TITLES: Record<PayProvider, string> = { wxpay: '模拟微信支付', alipay: '模拟支付宝支付' }
 
 export async function simulatePayment(env: Environment, provider: PayProvider, orderInfo: string): Promise<unknown> {
-  const name = PAY_NAMES[provider]
-  guard(env, name)
+  guard(env, PAY_NAMES[provider])
   const choice = await openSheet({
-    title: `模拟${name}`,
+    title: PAY_TITLES[provider],
     lines: [`订单信息：${shorten(orderInfo)}`],
     actions: ['支付成功', '支付失败'],
     cancelText: '取消',
@@ -61,6 +57,18 @@ export async function simulateMiniProgram(
   await openSheet({ title: '模拟微信', lines: [`打开小程序：${options.id}`, `路径：${options.path}`], actions: ['完成'] })
 }
 
+/** The share services of a phone with WeChat on it. */
+export function simulateShareServices(env: Environment): ShareService[] {
+  guard(env, '微信分享')
+  return [
+    {
+      id: 'weixin',
+      description: '微信（模拟）',
+      launchMiniProgram: (mp) => void simulateMiniProgram(env, mp),
+    },
+  ]
+}
+
 export async function simulateShare(env: Environment, options: WechatShareOptions): Promise<void> {
   guard(env, '微信分享')
   const lines = [`分享到：${options.scene === 'WXSceneSession' ? '微信好友' : '朋友圈'}`]
@@ -70,8 +78,6 @@ export async function simulateShare(env: Environment, options: WechatShareOption
   const choice = await openSheet({ title: '模拟微信', lines, actions: ['完成'], cancelText: '取消' })
   if (!choice) throw new KitError('share:fail cancel')
 }
-
-const LOGIN_NAMES: Record<OauthProvider, string> = { weixin: '微信', apple: 'Apple' }
 
 /** The simulated accounts: one per provider for the whole run, like one phone's accounts. */
 export function createLoginSimulator(env: Environment) {
@@ -155,4 +161,43 @@ export async function simulateUpdateOffer(env: Environment, answer: Record<strin
 export async function simulateInstall(env: Environment, ui: KitUi): Promise<void> {
   guard(env, '安装更新包')
   ui.showToast({ title: '模拟安装更新包', icon: 'none' })
+}
+
+/** A phone would open its settings page; the simulation only says which. */
+export function simulateSettingsPage(ui: KitUi, which: 'app' | 'system'): void {
+  ui.showToast({ title: which === 'app' ? '模拟打开应用权限设置' : '模拟打开系统设置', icon: 'none' })
+}
+
+/** Delivers a push-notification click as the push service would. */
+export function simulatePushClick(payload: unknown, text: { title?: string; content?: string } = {}): void {
+  const message: PushMessage = { ...text, payload }
+  deliverPushClick(message)
+}
+
+/**
+ * A small "模拟推送" tab on the left edge of development and test builds: tapping it asks for
+ * the link a notification would carry and delivers the click, so a person can drive the
+ * push branch by tapping as they drive the other simulators. Gives a function that removes it.
+ */
+export function installPushTrigger(doc: Document = document): () => void {
+  const button = doc.createElement('button')
+  button.type = 'button'
+  button.textContent = '模拟推送'
+  button.setAttribute('data-test', 'simulate-push')
+  button.style.cssText =
+    'position:fixed;left:0;top:38%;z-index:2500;padding:6px 3px;border:0;border-radius:0 6px 6px 0;' +
+    'background:rgba(0,0,0,.35);color:#fff;font-size:10px;writing-mode:vertical-rl;letter-spacing:2px;cursor:pointer'
+  button.addEventListener('click', () => {
+    void openSheet({
+      title: '模拟推送通知',
+      lines: ['点击通知后打开其中的链接，并上报通知编号 1'],
+      field: '通知链接，如 /pages/custom/index?page_id=10',
+      actions: ['点击通知'],
+      cancelText: '取消',
+    }).then((choice) => {
+      if (choice) simulatePushClick({ notice_id: 1, page_url: choice.value.trim() }, { title: '模拟推送' })
+    })
+  })
+  doc.body.appendChild(button)
+  return () => button.remove()
 }

@@ -1,4 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
+import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
+import 'vant/es/toast/style/index'
 import { KitError, type KitUi, type SystemModalOptions, type ToastOptions } from '../types'
 import { openSheet } from './sheet'
 
@@ -18,6 +19,7 @@ async function showModal(options: SystemModalOptions): Promise<{ confirm: boolea
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
   }
+  const { showConfirmDialog, showDialog } = await import('./vant-dialog')
   try {
     await (showCancel ? showConfirmDialog(dialog) : showDialog(dialog))
     return { confirm: true, cancel: false }
