@@ -1,6 +1,9 @@
 import type { DemoRequest } from './types.ts'
 import { SEED_TOKENS, SEED_USERS } from './seed/users.ts'
 import { SEED_STORES } from './seed/stores.ts'
+import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
+
+export type { DemoShop } from './seed/address.ts'
 
 /** The user record as `user/detail` and the user centre send it. */
 export interface DemoUser {
@@ -46,6 +49,10 @@ export interface DemoDb {
   stores: DemoStore[]
   /** user_id → cart lines */
   cart: Record<number, DemoCartLine[]>
+  /** user_id → the buyer's shops, in the order they are listed */
+  shops: Record<number, DemoShop[]>
+  /** user_id → address_id of the default shop */
+  defaultShop: Record<number, number>
 }
 
 /** A fresh copy of the seed, so one back end's changes never leak into another's. */
@@ -55,6 +62,8 @@ export function createDb(): DemoDb {
     tokens: SEED_TOKENS,
     stores: SEED_STORES,
     cart: {},
+    shops: SEED_SHOPS,
+    defaultShop: SEED_DEFAULT_ADDRESS,
   })
 }
 

@@ -5,6 +5,7 @@ import { routes as shellRoutes } from './routes/shell.ts'
 import { routes as launchRoutes } from './routes/launch.ts'
 import { routes as pageRoutes } from './routes/page.ts'
 import { routes as loginRoutes } from './routes/login.ts'
+import { routes as addressRoutes } from './routes/address.ts'
 import { routes as userRoutes } from './routes/user.ts'
 
 export type { DemoDb } from './db.ts'
@@ -22,6 +23,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['launch', launchRoutes],
   ['page', pageRoutes],
   ['login', loginRoutes],
+  ['address', addressRoutes],
   ['user', userRoutes],
 ]
 
