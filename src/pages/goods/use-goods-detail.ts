@@ -1,4 +1,4 @@
-import { nextTick, reactive, type Ref } from 'vue'
+import { reactive, watch, type Ref } from 'vue'
 import { kit } from '@/kit'
 import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onUnload, pageScrollTo, switchTab } from '@/framework'
 import {
@@ -285,11 +285,18 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
     const scene = own ? null : getSceneData(query).gid
     data.goods_id = own || (scene === null || scene === undefined ? '' : String(scene))
     getGoodsDetail()
-    void nextTick(() => refs.couponSheet.value?.getCouponList())
     if (!kit.device.isPrivacyAgreed() && kit.device.getSystemInfo().platform === 'android') data.isAgreePrivacy = false
     void getAppShareInfo((info) => {
       if (info && !timers.gone) data.shareInfo = info
     })
+  })
+
+  // The coupon strip sits inside the drawn content, so its first page is asked as soon as the
+  // content (and with it the sheet, already holding `goods_id`) exists.
+  const stopCouponWatch = watch(refs.couponSheet, (sheet) => {
+    if (!sheet) return
+    stopCouponWatch()
+    sheet.getCouponList()
   })
 
   onPageScroll((e) => {
