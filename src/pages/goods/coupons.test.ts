@@ -48,7 +48,7 @@ describe('goods coupon strip and sheet', () => {
     await app!.tap('[data-test="coupon-strip"]')
     expect(couponPages()).toEqual(['1', '1'])
     receiveButton(0)!.click()
-    await app!.flush()
+    await app!.advance(5)
     expect(requests('user.coupon/receive').map((r) => [r.method, r.params.coupon_id])).toEqual([['GET', '1']])
     expect(app!.kit.toasts.map((t) => t.title)).toContain('领取成功')
     expect(couponPages()).toEqual(['1', '1', '1'])
