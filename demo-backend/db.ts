@@ -3,6 +3,9 @@ import { SEED_TOKENS, SEED_USERS } from './seed/users.ts'
 import { SEED_STORES } from './seed/stores.ts'
 import { SEED_CART } from './seed/cart.ts'
 import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
+import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
+
+export type { DemoShop } from './seed/address.ts'
 
 /** The user record as `user/detail` and the user centre send it. */
 export interface DemoUser {
@@ -55,6 +58,10 @@ export interface DemoDb {
   cart: Record<number, DemoCartLine[]>
   /** Goods with their stock, categories, brands, coupons and the frequently-bought lists. */
   catalogue: DemoCatalogue
+  /** user_id → the buyer's shops, in the order they are listed */
+  shops: Record<number, DemoShop[]>
+  /** user_id → address_id of the default shop */
+  defaultShop: Record<number, number>
 }
 
 /** A fresh copy of the seed, so one back end's changes never leak into another's. */
@@ -65,6 +72,8 @@ export function createDb(): DemoDb {
       tokens: SEED_TOKENS,
       stores: SEED_STORES,
       cart: SEED_CART,
+      shops: SEED_SHOPS,
+      defaultShop: SEED_DEFAULT_ADDRESS,
     }),
     catalogue: createCatalogue(),
   }

@@ -9,6 +9,9 @@ import { routes as goodsRoutes } from './routes/goods.ts'
 import { routes as cartRoutes } from './routes/cart.ts'
 import { routes as couponRoutes } from './routes/coupon.ts'
 import { routes as frequentlyRoutes } from './routes/frequently.ts'
+import { routes as goodsDetailRoutes } from './routes/goods-detail.ts'
+import { routes as addressRoutes } from './routes/address.ts'
+import { routes as userRoutes } from './routes/user.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -29,6 +32,9 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['cart', cartRoutes],
   ['coupon', couponRoutes],
   ['frequently', frequentlyRoutes],
+  ['goods-detail', goodsDetailRoutes],
+  ['address', addressRoutes],
+  ['user', userRoutes],
 ]
 
 /**

@@ -20,7 +20,7 @@ import {
 import { captureRefereeId, clearToken, getToken, getUserId, getUserInfo, getUUID, getWxappId, setToken, setUserInfo, setUUID, setWxappId, unit8, uuid } from './session'
 import { doLogin, showError, showErrorTips, showNoWxappError, showSuccess, toDoLoginPage } from './messages'
 import { getSceneData, getShareUrlParams, getTabBarLinks, navigationTo } from './links'
-import { callManager, getAllTips, getAppShareInfo, getMarketDiscountPic, loginNavigateBack, saveFormId, updateFlowNum, updateManager } from './services'
+import { callManager, forgetCartCount, getAllTips, getAppShareInfo, getMarketDiscountPic, loginNavigateBack, saveFormId, updateFlowNum, updateManager } from './services'
 
 /**
  * The shared service object every screen imports, and nothing else imports: the request layer
@@ -61,6 +61,7 @@ export { navigationTo, getTabBarLinks, getShareUrlParams, getSceneData } from '.
 export { getThirdLoginInfo, setThirdLoginInfo, clearThirdLoginInfo, THIRD_LOGIN_INFO_KEY } from './third-login-info'
 export { updateFlowNum, forgetCartCount, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
 export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocation, checkLocationPermission, Uni, Scan }
+export type { LocationScreen } from './location'
 
 const AppUtil = {
   _get,
@@ -99,6 +100,7 @@ const AppUtil = {
   getShareUrlParams,
   getSceneData,
   updateFlowNum,
+  forgetCartCount,
   getAllTips,
   getMarketDiscountPic,
   getAppShareInfo,
