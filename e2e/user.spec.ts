@@ -29,8 +29,8 @@ async function requestCode(page: Page, route: string) {
 }
 
 /**
- * Menu taps within a second of the last one are ignored, and a tap right after the browser's
- * back button may be swallowed while the history settles: tap until the screen opens.
+ * A menu tap within a second of the last accepted one is ignored, also when the buyer has been
+ * to the screen it opened and come back within that second: tap until the screen opens.
  */
 async function tapMenu(page: Page, key: string, route: string) {
   await expect(async () => {

@@ -113,6 +113,7 @@ const AppUtil = {
   aliPayment,
   closeAlipayWv,
   launchMiniProgram,
+  checkLocation,
   checkLocationPermission,
   Uni,
   Scan,
