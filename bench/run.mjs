@@ -94,5 +94,7 @@ if (!process.argv.includes('--sizes-only')) {
   await runHomeBench()
   const { runFloorBench } = await import('./floor.mjs')
   await runFloorBench()
+  await (await import('./catalogue.mjs')).runCatalogueBench()
+  await (await import('./cart.mjs')).runCartBench()
 }
 if (withSimulator.length) process.exitCode = 1

@@ -1,6 +1,11 @@
 import type { DemoRequest } from './types.ts'
 import { SEED_TOKENS, SEED_USERS } from './seed/users.ts'
 import { SEED_STORES } from './seed/stores.ts'
+import { SEED_CART } from './seed/cart.ts'
+import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
+import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
+
+export type { DemoShop } from './seed/address.ts'
 
 /** The user record as `user/detail` and the user centre send it. */
 export interface DemoUser {
@@ -31,11 +36,16 @@ export interface DemoStore {
   longitude: string
 }
 
+/** One line of a buyer's cart in one store; a flash-sale line also names its period and goods. */
 export interface DemoCartLine {
   goods_id: number
   goods_sku_id: string
   total_num: number
   store_id: number
+  /** 10 ordinary (the default), 20 flash sale. */
+  is_sharp?: 10 | 20
+  active_time_id?: number
+  sharp_goods_id?: number
 }
 
 /** The shared in-memory state. Route files keep their own extra state inside their factories. */
@@ -46,16 +56,27 @@ export interface DemoDb {
   stores: DemoStore[]
   /** user_id → cart lines */
   cart: Record<number, DemoCartLine[]>
+  /** Goods with their stock, categories, brands, coupons and the frequently-bought lists. */
+  catalogue: DemoCatalogue
+  /** user_id → the buyer's shops, in the order they are listed */
+  shops: Record<number, DemoShop[]>
+  /** user_id → address_id of the default shop */
+  defaultShop: Record<number, number>
 }
 
 /** A fresh copy of the seed, so one back end's changes never leak into another's. */
 export function createDb(): DemoDb {
-  return structuredClone({
-    users: SEED_USERS,
-    tokens: SEED_TOKENS,
-    stores: SEED_STORES,
-    cart: {},
-  })
+  return {
+    ...structuredClone({
+      users: SEED_USERS,
+      tokens: SEED_TOKENS,
+      stores: SEED_STORES,
+      cart: SEED_CART,
+      shops: SEED_SHOPS,
+      defaultShop: SEED_DEFAULT_ADDRESS,
+    }),
+    catalogue: createCatalogue(),
+  }
 }
 
 function firstParam(value: string | string[] | undefined): string {

@@ -13,10 +13,15 @@ describe('createDemoBackend', () => {
   it('gives every back end its own copy of the seed', () => {
     const a = createDemoBackend()
     const b = createDemoBackend()
+    const seededCart = structuredClone(b.db.cart[42])
     a.db.users[0]!.nickName = '改过'
     a.db.cart[42] = [{ goods_id: 1, goods_sku_id: '0', total_num: 2, store_id: 1001 }]
+    a.db.catalogue.goods.get(104)!.skus[0]!.stock_num = 0
+    a.db.catalogue.frequently[42]!.length = 0
     expect(b.db.users[0]!.nickName).toBe('张师傅')
-    expect(b.db.cart[42]).toBeUndefined()
+    expect(b.db.cart[42]).toEqual(seededCart)
+    expect(b.db.catalogue.goods.get(104)!.skus[0]!.stock_num).toBe(500)
+    expect(b.db.catalogue.frequently[42]!.length).toBeGreaterThan(0)
   })
 
   it('seeds the demo buyer and both stores', () => {

@@ -5,6 +5,12 @@ import { routes as shellRoutes } from './routes/shell.ts'
 import { routes as launchRoutes } from './routes/launch.ts'
 import { routes as pageRoutes } from './routes/page.ts'
 import { routes as loginRoutes } from './routes/login.ts'
+import { routes as goodsRoutes } from './routes/goods.ts'
+import { routes as cartRoutes } from './routes/cart.ts'
+import { routes as couponRoutes } from './routes/coupon.ts'
+import { routes as frequentlyRoutes } from './routes/frequently.ts'
+import { routes as addressRoutes } from './routes/address.ts'
+import { routes as userRoutes } from './routes/user.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -21,6 +27,12 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['launch', launchRoutes],
   ['page', pageRoutes],
   ['login', loginRoutes],
+  ['goods', goodsRoutes],
+  ['cart', cartRoutes],
+  ['coupon', couponRoutes],
+  ['frequently', frequentlyRoutes],
+  ['address', addressRoutes],
+  ['user', userRoutes],
 ]
 
 /**

@@ -19,6 +19,7 @@ put('dist/index.html', '<!doctype html><title>t</title>')
 put('src/static/images/both.png', 'app')
 put('demo-backend/static/images/both.png', 'server')
 put('demo-backend/static/images/server.png', 'server only')
+put('demo-backend/assets/common/img/shop/default.png', 'asset host')
 
 const config = {
   root,
@@ -66,6 +67,7 @@ describe.each(Object.keys(servers) as Array<keyof typeof servers>)('under %s', (
   it.each([
     ['the app’s picture over the server’s', '/static/images/both.png', 200, 'app'],
     ['the server’s picture the app lacks', '/static/images/server.png', 200, 'server only'],
+    ['a default picture of the asset host', '/assets/common/img/shop/default.png', 200, 'asset host'],
   ])('serves %s', async (_case, url, status, text) => {
     expect(await get(url)).toMatchObject({ status, text })
   })

@@ -2,7 +2,8 @@ import path from 'node:path'
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite'
 import { createDemoBackend } from './index.ts'
 import { apiMiddleware } from './http.ts'
-import { below, fileInside, sendFile, type Middleware } from '../scripts/static-files.ts'
+import { below, fileInside, sendFile, staticMiddleware, type Middleware } from '../scripts/static-files.ts'
+import { policyPages } from './policy-pages.ts'
 
 /**
  * The server's own pictures under `/static/`. The app's `src/static/` wins (its plugin answers
@@ -31,6 +32,9 @@ export function demoBackendPlugin(): Plugin {
     const backend = createDemoBackend()
     const logger = server.config.logger
     server.middlewares.use(apiMiddleware(backend, (msg) => logger.error(msg)))
+    server.middlewares.use(policyPages())
+    // The shared asset host's default pictures (a shop without a photograph, ...), served from the site root.
+    server.middlewares.use(staticMiddleware('/assets/', () => path.join(root, 'demo-backend', 'assets')))
     server.middlewares.use(
       serverStatic(
         () => path.join(root, 'src', 'static'),

@@ -27,13 +27,17 @@ test.describe('application shell', () => {
     await shot(page, 'shell-user-tab')
   })
 
-  test('the back key on a tab screen leaves the application', async ({ page }) => {
+  test('the back key on the home tab leaves the application; on another tab it leads home first', async ({ page }) => {
     await page.goto('/')
     await expectRoute(page, 'pages/index/index')
     await tabItems(page).filter({ hasText: '我的' }).click()
     await expectRoute(page, 'pages/user/index')
     await shot(page, 'shell-before-back')
-    // The page opened on about:blank; a tab screen at the bottom of the stack quits to it.
+    // "我的" takes the back key and switches to the home tab, so the application is not left from there.
+    await page.evaluate(() => history.back())
+    await expectRoute(page, 'pages/index/index')
+    await expect(tabItems(page).nth(0)).toHaveClass(/fw-tabbar__item--active/)
+    // The page opened on about:blank; the home tab at the bottom of the stack quits to it.
     await page.evaluate(() => history.back())
     await expect.poll(() => page.url()).toBe('about:blank')
   })

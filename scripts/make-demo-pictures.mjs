@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the demo back end's pictures (banners, grid icons, windows, articles, shops, popups,
-// a short video) into demo-backend/static/, and the home tab's own loading picture and
+// goods, categories, brands, the server's own marks and icons, a short video) into demo-backend/static/, and the home tab's own loading picture and
 // back-to-top icon into src/static/. Everything is drawn on a canvas in headless Chromium,
 // which has the CJK font; PNGs come from the canvas, GIFs are encoded here, and the video is
 // recorded from an animated canvas. Opaque pictures are JPEGs: their gradients make PNGs large. Run it again after changing a drawing.
@@ -13,6 +13,7 @@ import { chromiumPath } from './chromium-path.mjs'
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO = path.join(ROOT, 'demo-backend', 'static', 'demo')
 const SERVER_GIF = path.join(ROOT, 'demo-backend', 'static', 'gif')
+const SERVER_IMAGES_DIR = path.join(ROOT, 'demo-backend', 'static', 'images')
 const APP_STATIC = path.join(ROOT, 'src', 'static')
 
 
@@ -117,6 +118,96 @@ window.DRAW = {
     text(ctx, '-18°C 全程冷链 · 次日清晨送达', 56, h - 40, 20, 'rgba(255,255,255,0.9)', { weight: 'normal' })
     if (a.poster) { circle(ctx, w / 2, h / 2 - 20, 46, 'rgba(0,0,0,0.35)'); ctx.beginPath(); ctx.moveTo(w / 2 - 14, h / 2 - 44); ctx.lineTo(w / 2 + 24, h / 2 - 20); ctx.lineTo(w / 2 - 14, h / 2 + 4); ctx.closePath(); ctx.fillStyle = '#fff'; ctx.fill() }
   },
+  goods(ctx, w, h, a) {
+    ctx.fillStyle = grad(ctx, 0, 0, w, h, a.bg); ctx.fillRect(0, 0, w, h)
+    dots(ctx, w, h, 'rgba(255,255,255,0.08)', 26)
+    circle(ctx, w / 2, h * 0.47, w * 0.3, 'rgba(255,255,255,0.92)')
+    circle(ctx, w / 2, h * 0.47, w * 0.24, 'rgba(255,255,255,1)')
+    text(ctx, a.ch, w / 2, h * 0.47 + 2, Math.round(w * 0.26), a.bg[1], { align: 'center', base: 'middle' })
+    text(ctx, a.label, w / 2, h * 0.86, Math.round(w * (a.label.length > 5 ? 0.1 : 0.12)), '#ffffff', { align: 'center', shadow: 'rgba(0,0,0,0.25)' })
+    if (a.sub) { round(ctx, w - 92, 12, 80, 30, 15, 'rgba(0,0,0,0.22)'); text(ctx, a.sub, w - 52, 33, 17, '#ffffff', { align: 'center', weight: 'normal' }) }
+  },
+  catwide(ctx, w, h, a) {
+    ctx.fillStyle = grad(ctx, 0, 0, w, h, a.bg); ctx.fillRect(0, 0, w, h)
+    dots(ctx, w, h, 'rgba(255,255,255,0.08)', 30)
+    circle(ctx, w - 110, h / 2, 78, 'rgba(255,255,255,0.22)')
+    text(ctx, a.ch, w - 110, h / 2 + 2, 80, '#ffffff', { align: 'center', base: 'middle' })
+    text(ctx, a.title, 44, h * 0.5, 54, '#ffffff', { shadow: 'rgba(0,0,0,0.25)' })
+    text(ctx, a.sub, 46, h * 0.5 + 46, 24, 'rgba(255,255,255,0.92)', { weight: 'normal' })
+  },
+  caticon(ctx, w, h, a) {
+    ctx.fillStyle = '#ffffff'; ctx.fillRect(0, 0, w, h)
+    round(ctx, 8, 8, w - 16, h - 16, 28, grad(ctx, 0, 0, w, h, a.bg))
+    circle(ctx, w * 0.3, h * 0.28, 14, 'rgba(255,255,255,0.25)')
+    text(ctx, a.ch, w / 2, h / 2 + 2, Math.round(w * 0.42), '#ffffff', { align: 'center', base: 'middle' })
+  },
+  brand(ctx, w, h, a) {
+    ctx.clearRect(0, 0, w, h)
+    if (a.word) {
+      // a logo that carries its own name: coloured word on white, red when selected
+      circle(ctx, w / 2, h / 2, w / 2 - 4, a.on ? '#ff3a3e' : '#ffffff')
+      ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : a.color; ctx.lineWidth = 5; ctx.beginPath(); ctx.arc(w / 2, h / 2, w / 2 - 8, 0, 7); ctx.stroke(); ctx.restore()
+      text(ctx, a.word, w / 2, h / 2 + 2, Math.round(w * 0.24), a.on ? '#ffffff' : a.color, { align: 'center', base: 'middle' })
+      return
+    }
+    // the app writes the brand's name in white over a one-character mark: a solid disc keeps it
+    // readable, and the mark stays faint behind it
+    circle(ctx, w / 2, h / 2, w / 2 - 4, a.on ? '#ff3a3e' : a.color)
+    ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : 'rgba(255,255,255,0.6)'; ctx.lineWidth = 4; ctx.beginPath(); ctx.arc(w / 2, h / 2, w / 2 - 9, 0, 7); ctx.stroke(); ctx.restore()
+    ctx.save(); ctx.globalAlpha = 0.22; text(ctx, a.ch, w / 2, h / 2 + 2, Math.round(w * 0.5), '#ffffff', { align: 'center', base: 'middle' }); ctx.restore()
+  },
+  brandbg(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    round(ctx, 2, 2, w - 4, h - 4, 24, grad(ctx, 0, 0, w, h, ['#ffe1e1', '#ffb3b3']))
+  },
+  sellout(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    circle(ctx, w / 2, h / 2, w * 0.34, 'rgba(0,0,0,0.55)')
+    ctx.save(); ctx.strokeStyle = 'rgba(255,255,255,0.9)'; ctx.lineWidth = 4; ctx.setLineDash([8, 6]); ctx.beginPath(); ctx.arc(w / 2, h / 2, w * 0.29, 0, 7); ctx.stroke(); ctx.restore()
+    text(ctx, '售罄', w / 2, h / 2 + 3, Math.round(w * 0.17), '#ffffff', { align: 'center', base: 'middle' })
+  },
+  empty(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    ctx.save(); ctx.fillStyle = '#eeeeee'; ctx.beginPath(); ctx.ellipse(w / 2, h * 0.86, w * 0.36, h * 0.06, 0, 0, 7); ctx.fill(); ctx.restore()
+    round(ctx, w * 0.24, h * 0.38, w * 0.52, h * 0.44, 16, '#f3d2c4')
+    ctx.beginPath(); ctx.moveTo(w * 0.24, h * 0.38); ctx.lineTo(w * 0.36, h * 0.22); ctx.lineTo(w * 0.88, h * 0.22); ctx.lineTo(w * 0.76, h * 0.38); ctx.closePath(); ctx.fillStyle = '#f8e3da'; ctx.fill()
+    round(ctx, w * 0.42, h * 0.5, w * 0.16, h * 0.05, 6, '#e7b5a2')
+    circle(ctx, w * 0.2, h * 0.2, 8, '#ffd0c2'); circle(ctx, w * 0.84, h * 0.58, 6, '#ffd0c2')
+  },
+  love(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    ctx.fillStyle = '#e5e5e5'; ctx.fillRect(w * 0.14, h / 2 - 1, w * 0.22, 2); ctx.fillRect(w * 0.64, h / 2 - 1, w * 0.22, 2)
+    ctx.save(); ctx.translate(w * 0.4, h / 2); ctx.fillStyle = '#ff3a3e'; ctx.beginPath(); ctx.moveTo(0, 8); ctx.bezierCurveTo(-18, -4, -8, -18, 0, -8); ctx.bezierCurveTo(8, -18, 18, -4, 0, 8); ctx.fill(); ctx.restore()
+    text(ctx, '猜你喜欢', w * 0.43, h / 2 + 1, 30, '#333333', { base: 'middle' })
+  },
+  close(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    circle(ctx, w / 2, h / 2, w / 2 - 2, '#e6e6e6')
+    ctx.save(); ctx.strokeStyle = '#666666'; ctx.lineWidth = w * 0.08; ctx.lineCap = 'round'
+    ctx.beginPath(); ctx.moveTo(w * 0.33, h * 0.33); ctx.lineTo(w * 0.67, h * 0.67); ctx.moveTo(w * 0.67, h * 0.33); ctx.lineTo(w * 0.33, h * 0.67); ctx.stroke(); ctx.restore()
+  },
+  received(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    ctx.save(); ctx.translate(w / 2, h / 2); ctx.rotate(-0.35)
+    ctx.strokeStyle = '#c8c8c8'; ctx.lineWidth = 5; ctx.beginPath(); ctx.arc(0, 0, w * 0.42, 0, 7); ctx.stroke()
+    ctx.lineWidth = 2; ctx.beginPath(); ctx.arc(0, 0, w * 0.34, 0, 7); ctx.stroke()
+    ctx.restore()
+    ctx.save(); ctx.translate(w / 2, h / 2); ctx.rotate(-0.35); text(ctx, '已领取', 0, 2, Math.round(w * 0.2), '#b5b5b5', { align: 'center', base: 'middle' }); ctx.restore()
+  },
+  orders(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    round(ctx, w * 0.22, h * 0.14, w * 0.56, h * 0.72, 10, '#ffffff')
+    ctx.save(); ctx.strokeStyle = '#555555'; ctx.lineWidth = 5; ctx.beginPath(); ctx.roundRect(w * 0.22, h * 0.14, w * 0.56, h * 0.72, 10); ctx.stroke()
+    ctx.lineCap = 'round'; for (let i = 0; i < 3; i++) { ctx.beginPath(); ctx.moveTo(w * 0.34, h * (0.34 + i * 0.16)); ctx.lineTo(w * 0.66, h * (0.34 + i * 0.16)); ctx.stroke() }
+    ctx.restore()
+  },
+  cart(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h)
+    circle(ctx, w / 2, h / 2, w / 2 - 2, '#ff3a3e')
+    ctx.save(); ctx.strokeStyle = '#ffffff'; ctx.lineWidth = w * 0.06; ctx.lineCap = 'round'; ctx.lineJoin = 'round'
+    ctx.beginPath(); ctx.moveTo(w * 0.22, h * 0.3); ctx.lineTo(w * 0.32, h * 0.3); ctx.lineTo(w * 0.4, h * 0.62); ctx.lineTo(w * 0.72, h * 0.62); ctx.lineTo(w * 0.78, h * 0.38); ctx.lineTo(w * 0.36, h * 0.38); ctx.stroke(); ctx.restore()
+    circle(ctx, w * 0.43, h * 0.74, w * 0.05, '#ffffff'); circle(ctx, w * 0.68, h * 0.74, w * 0.05, '#ffffff')
+  },
 }
 `
 
@@ -164,6 +255,76 @@ const ICONS = [
   ['冰', ['#76d7ea', '#3498db']],
 ]
 ICONS.forEach(([ch, bg], i) => PNGS.push([`nav-${i + 1}.png`, 100, 100, 'icon', { ch, bg }]))
+
+// --- the catalogue: goods, categories and brands (ids as in demo-backend/seed/goods.ts) ------------
+const FAMILY = {
+  veg: ['#5fb845', '#2f7f22'], fruit: ['#ffb13b', '#e67e22'], pork: ['#ff8a7a', '#d64533'], beef: ['#c0392b', '#7b1f16'],
+  bird: ['#f5b041', '#b9770e'], egg: ['#f7d774', '#c79a12'], fish: ['#4fb3f0', '#1a6fc0'], frozen: ['#7fc4ff', '#2f6fe8'],
+  dimsum: ['#8fd3c7', '#16a085'], grain: ['#e0c28a', '#a67c3d'], oil: ['#ffd24d', '#d4a017'], sauce: ['#c98b5a', '#7a4a24'],
+  water: ['#76d7ea', '#2e86c1'], drink: ['#c39bd3', '#7d3c98'], beer: ['#f0c419', '#b7950b'], ware: ['#b0b8bf', '#626d75'], clean: ['#9fd8f5', '#3498db'],
+}
+// [goods_id, label on the picture, big character, family, corner text]
+const GOODS = [
+  [101, '上海青', '青', 'veg', '500g'], [102, '奶白菜', '菜', 'veg', '500g'], [103, '西兰花', '花', 'veg'],
+  [104, '黄心土豆', '薯', 'veg', '5kg'], [105, '胡萝卜', '萝', 'veg', '5kg'], [106, '白萝卜', '萝', 'veg', '5kg'], [107, '洋葱', '葱', 'veg', '10kg'],
+  [108, '香菇', '菇', 'veg', '1kg'], [109, '金针菇', '菇', 'veg', '10包'], [110, '杏鲍菇', '菇', 'veg', '2.5kg'],
+  [111, '黄柠檬', '柠', 'fruit', '2.5kg'], [112, '麒麟西瓜', '瓜', 'fruit', '约5kg'], [113, '脐橙', '橙', 'fruit'],
+  [114, '带皮五花肉', '肉', 'pork', '1kg'], [115, '猪里脊', '脊', 'pork', '1kg'], [116, '猪排骨', '排', 'pork'], [117, '冷冻猪蹄', '蹄', 'pork', '1kg'],
+  [118, '肥牛卷', '牛', 'beef', '10卷'], [119, '羊肉卷', '羊', 'beef', '2.5kg'], [120, '精选牛腩', '腩', 'beef', '5kg'], [121, '牛腱子', '腱', 'beef'],
+  [122, '鸡翅中', '翅', 'bird', '1kg'], [123, '琵琶腿', '腿', 'bird', '2.5kg'], [124, '鸭胸肉', '鸭', 'bird', '2kg'],
+  [125, '鲜鸡蛋', '蛋', 'egg'], [126, '咸鸭蛋', '蛋', 'egg', '20枚'], [127, '鹌鹑蛋', '蛋', 'egg', '1kg'],
+  [128, '鲜活鲈鱼', '鱼', 'fish', '750g'], [129, '基围虾', '虾', 'fish', '500g'], [130, '花蛤', '蛤', 'fish', '2.5kg'],
+  [131, '冻虾仁', '虾', 'frozen', '1kg'], [132, '巴沙鱼柳', '鱼', 'frozen', '10kg'], [133, '冻鱿鱼圈', '鱿', 'frozen', '1kg'],
+  [134, '速冻水饺', '饺', 'dimsum'], [135, '小笼包', '包', 'dimsum', '1.2kg'], [136, '手抓饼', '饼', 'dimsum', '20片'], [137, '黑芝麻汤圆', '圆', 'dimsum', '1kg'],
+  [138, '五常大米', '米', 'grain', '25kg'], [139, '东北大米', '米', 'grain', '10kg'], [140, '高筋面粉', '面', 'grain', '25kg'], [141, '鸡蛋挂面', '面', 'grain', '5kg'],
+  [142, '大豆油', '油', 'oil', '20L'], [143, '压榨花生油', '油', 'oil', '5L'], [144, '菜籽油', '油', 'oil'],
+  [145, '特级生抽', '抽', 'sauce', '6瓶'], [146, '老抽', '抽', 'sauce', '1.9L'], [147, '蚝油', '蚝', 'sauce', '2.27kg'], [148, '郫县豆瓣酱', '酱', 'sauce', '1kg'], [149, '味精', '味', 'sauce', '1kg'],
+  [150, '饮用天然水', '水', 'water', '24瓶'], [151, '桶装水', '水', 'water', '18.9L'],
+  [152, '可乐', '乐', 'drink', '24罐'], [153, '橙汁', '汁', 'drink', '12瓶'], [154, '酸梅汤', '梅', 'drink', '24瓶'],
+  [155, '纯生啤酒', '啤', 'beer', '12罐'], [156, '黑啤', '啤', 'beer', '12罐'],
+  [157, '打包盒', '盒', 'ware', '300套'], [158, '一次性筷子', '筷', 'ware', '1000双'], [159, '洗洁精', '洁', 'clean', '5kg'], [160, '厨房纸', '纸', 'clean', '12卷'],
+]
+for (const [id, label, ch, family, sub] of GOODS) PNGS.push([`goods/g${id}.jpg`, 240, 240, 'goods', { label, ch, sub, bg: FAMILY[family] }])
+// the dumplings' fillings have pictures of their own; the bench's generated goods share one
+;[['g134-1', '猪肉白菜', '猪'], ['g134-2', '三鲜', '鲜'], ['g134-3', '韭菜鸡蛋', '韭']].forEach(([file, label, ch]) =>
+  PNGS.push([`goods/${file}.jpg`, 240, 240, 'goods', { label, ch, bg: FAMILY.dimsum }]),
+)
+PNGS.push(['goods/bench.jpg', 240, 240, 'goods', { label: '压测商品', ch: '测', bg: FAMILY.ware }])
+
+// [category_id, name, character, family, line under the name]
+const CATEGORIES = [
+  [1, '蔬菜水果', '蔬', 'veg', '产地直采 · 凌晨到货'], [2, '肉禽蛋品', '肉', 'pork', '冷鲜直送 · 分割精修'], [3, '水产冻品', '鲜', 'fish', '全程冷链 · -18°C'],
+  [4, '粮油调味', '米', 'grain', '餐饮大包装'], [5, '酒水饮料', '饮', 'drink', '整箱批发'], [6, '厨房用品', '厨', 'ware', '餐具耗材 · 清洁'],
+  [11, '叶菜类', '青', 'veg'], [12, '根茎类', '薯', 'veg'], [13, '菌菇类', '菇', 'veg'], [14, '时令水果', '果', 'fruit'],
+  [21, '猪肉', '猪', 'pork'], [22, '牛羊肉', '牛', 'beef'], [23, '禽肉', '禽', 'bird'], [24, '蛋类', '蛋', 'egg'],
+  [31, '鲜活水产', '鱼', 'fish'], [32, '冻虾冻鱼', '虾', 'frozen'], [33, '速冻点心', '饺', 'dimsum'],
+  [41, '米面杂粮', '米', 'grain'], [42, '食用油', '油', 'oil'], [43, '调味品', '调', 'sauce'],
+  [51, '饮用水', '水', 'water'], [52, '饮料', '饮', 'drink'], [53, '啤酒', '啤', 'beer'], [61, '一次性餐具', '盒', 'ware'], [62, '清洁用品', '洁', 'clean'],
+]
+for (const [id, title, ch, family, sub] of CATEGORIES) {
+  if (id < 10) PNGS.push([`category/c${id}.jpg`, 690, 220, 'catwide', { title, ch, sub, bg: FAMILY[family] }])
+  else PNGS.push([`category/c${id}.jpg`, 150, 150, 'caticon', { ch, bg: FAMILY[family] }])
+}
+
+// [brand_id, character or word, colour, has a picture of its own for the selected state]
+const BRANDS = [
+  [0, '全', '#ff3a3e', true], [1, '禾', '#2f7f22', false], [2, '果', '#e67e22', false], [3, '牧', '#d64533', true],
+  [4, '草', '#7b1f16', false], [5, '羽', '#b9770e', false], [6, '湾', '#1a6fc0', true], [7, '冰', '#2f6fe8', false],
+  [8, '金穗', '#a67c3d', true], [9, '川香', '#7a4a24', false], [10, '泉', '#2e86c1', false], [11, '洁', '#3498db', false],
+]
+for (const [id, mark, color, selected] of BRANDS) {
+  const args = mark.length > 1 ? { word: mark, color } : { ch: mark, color }
+  PNGS.push([`brand/b${id}.png`, 120, 120, 'brand', args])
+  if (selected) PNGS.push([`brand/b${id}-on.png`, 120, 120, 'brand', { ...args, on: true }])
+}
+PNGS.push(['brand/bg-on.png', 120, 120, 'brandbg', {}])
+
+// The server's own pictures under static/images/, which screens address from the site root.
+const SERVER_IMAGES = [
+  ['sellout.png', 200, 200, 'sellout'], ['no_content.png', 240, 200, 'empty'], ['love.png', 750, 80, 'love'],
+  ['close.png', 64, 64, 'close'], ['alreadyreceive.png', 120, 120, 'received'],
+  ['float-flow/order.png', 88, 88, 'orders'], ['float-flow/flow-0301.png', 88, 88, 'cart'],
+]
 
 // --- GIF89a: fixed palette, nearest colour, LZW ------------------------------------------------
 const PALETTE = (() => {
@@ -338,11 +499,13 @@ async function recordVideo(file, w, h, seconds) {
   writeFileSync(file, Buffer.from(b64, 'base64'))
 }
 
-mkdirSync(DEMO, { recursive: true })
+for (const dir of ['goods', 'category', 'brand']) mkdirSync(path.join(DEMO, dir), { recursive: true })
+mkdirSync(path.join(SERVER_IMAGES_DIR, 'float-flow'), { recursive: true })
 mkdirSync(SERVER_GIF, { recursive: true })
 mkdirSync(path.join(APP_STATIC, 'images'), { recursive: true })
 
 for (const [name, w, h, kind, args] of PNGS) await drawPng(path.join(DEMO, name), w, h, kind, args)
+for (const [name, w, h, kind] of SERVER_IMAGES) await drawPng(path.join(SERVER_IMAGES_DIR, name), w, h, kind, {})
 await drawPng(path.join(APP_STATIC, 'images', 'back-top-0301.png'), 96, 96, 'uparrow', {})
 writeFileSync(path.join(APP_STATIC, 'index.gif'), gif(375, 667, await drawFrames(375, 667, 'loading', 8), 10))
 writeFileSync(path.join(SERVER_GIF, 'hongbao.gif'), gif(480, 560, await drawFrames(480, 560, 'hongbao', 4), 20))
@@ -353,4 +516,4 @@ try {
 }
 
 await browser.close()
-console.log(`make-demo-pictures: ${PNGS.length + 1} pictures, 2 GIFs and a video written`)
+console.log(`make-demo-pictures: ${PNGS.length + SERVER_IMAGES.length + 1} pictures, 2 GIFs and a video written`)

@@ -93,6 +93,16 @@ function findTarget(target: string): HTMLElement {
   throw new Error(`no visible element reads "${target}"; the screen shows: ${visibleText()}`)
 }
 
+/** Whether a visible element matches a selector or reads a text, as `tap` would find it. */
+export function isShown(target: string): boolean {
+  try {
+    findTarget(target)
+    return true
+  } catch {
+    return false
+  }
+}
+
 export async function startApp(options: StartOptions = {}): Promise<AppHarness> {
   current?.unmount()
   vi.useFakeTimers()

@@ -15,6 +15,13 @@ import type { FakeKit } from './fake-kit'
  *   // @vitest-environment jsdom
  *   fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 1 } })
  *
+ * A screen that sends its requests on a tap (a form) gets a `drive` step: what a buyer does
+ * once the screen is open, run after it settled, with time let pass again after it:
+ *
+ *   fuzzScreen({ path: 'pages/login/login', drive: async (app) => { await app.tap('登录') } })
+ *
+ * Routes called while driving are recorded and broken like those of the load.
+ *
  * Replay reopens the whole app for every mutation instead of re-triggering the screen's load
  * in one running app. A screen loads from onLoad, onShow, timers and taps in its own way, so
  * only a fresh start replays every route it called; and a fresh start cannot inherit state
@@ -38,6 +45,16 @@ export interface FuzzOptions {
   skipRoutes?: string[]
   /** Told apart in the test's name when one screen is fuzzed in several states. */
   label?: string
+  /**
+   * What a buyer does once the screen has settled (type, tick, tap), for routes sent on a tap.
+   * A broken answer may change what the screen shows, so each step should act only on what is
+   * there (`isShown` of the app harness tells); a step that throws is reported as a problem of that run.
+   */
+  drive?: (app: AppHarness) => Promise<void>
+  /** Screens a drive may end on instead of the fuzzed one, e.g. the shop list a sign-in relaunches at. */
+  leavesTo?: string[]
+  /** Routes the unbroken run must call, so a drive that stops short fails instead of testing less. */
+  expectRoutes?: string[]
   /** Test timeout; every mutation is a whole app start. */
   timeoutMs?: number
 }
@@ -205,7 +222,9 @@ export function mutationsOf(envelope: Record<string, unknown>): Mutation[] {
 
 /* -------------------------------------------------------------------- runs */
 
-const START = '__fuzz/start'
+/** The plain screen every run opens the fuzzed one from, so a screen may go back to it (`leavesTo`). */
+export const FUZZ_START = '__fuzz/start'
+const START = FUZZ_START
 const Start: Component = defineComponent({ name: 'FuzzStart', render: () => h('div', 'start') })
 
 interface RunResult {
@@ -297,6 +316,15 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
     opened = true
     await app.open(urlOf(options.path, options.query))
     await app.advance(options.settleMs ?? 3000)
+    if (options.drive) {
+      if (app.top().route !== options.path) problems.push(`the screen on top is "${app.top().route}" before the drive, not the fuzzed one`)
+      try {
+        await options.drive(app)
+      } catch (err) {
+        problems.push(`the drive step failed: ${message(err).slice(0, 300)}`)
+      }
+      await app.advance(options.settleMs ?? 3000)
+    }
 
     // jsdom fetches no pictures: each one reports that it loaded and then that it failed, so the
     // controls' picture handlers run on the broken answer too. Were the payload's picture drawn
@@ -305,8 +333,11 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
       document.querySelectorAll('img').forEach((img) => img.dispatchEvent(new Event(type)))
       await app.flush()
     }
-    if (app.top().route !== options.path) problems.push(`the screen on top is "${app.top().route}", not the fuzzed one`)
-    const host = document.querySelector(`[data-route="${options.path}"][data-active="true"] .fw-page__scroll`)
+    const top = app.top().route
+    const left = top !== options.path && (options.leavesTo ?? []).includes(top)
+    if (top !== options.path && !left) problems.push(`the screen on top is "${top}", not the fuzzed one`)
+    // A screen the drive left for an allowed one is judged by that one's frame.
+    const host = document.querySelector(`[data-route="${top}"][data-active="true"] .fw-page__scroll`)
     if (!host || !host.querySelector('*')) problems.push('the screen no longer draws its frame')
     if ((globalThis as Record<string, unknown>)[SCRIPT_FLAG] !== undefined) problems.push('script from the answer ran')
     problems.push(...scriptTraces())
@@ -346,6 +377,8 @@ export async function fuzzFindings(options: FuzzOptions): Promise<{ findings: Fi
   assertJsdom()
   const baseline = await runOnce(options)
   const findings: Finding[] = baseline.problems.map((problem) => ({ route: '(none)', mutation: 'unbroken answers', field: '', problem }))
+  const missing = (options.expectRoutes ?? []).filter((r) => !baseline.answers.has(r))
+  if (missing.length) findings.push({ route: '(none)', mutation: 'unbroken answers', field: '', problem: `routes not called: ${missing.join(', ')}` })
   const routes = [...baseline.answers.keys()].filter((r) => !(options.skipRoutes ?? []).includes(r))
   let runs = 1
   for (const route of routes) {

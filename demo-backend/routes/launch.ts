@@ -2,9 +2,9 @@ import type { DemoDb, DemoStore } from '../db.ts'
 import { userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Params, RouteTable } from '../types.ts'
+import { defaultShopOf, storeOfShop } from './address.ts'
 import {
   POSITION_STORE_ID,
-  SEED_DEFAULT_SHOPS,
   SEED_LATEST_VERSION,
   SEED_PLACES,
   SEED_REGIONS,
@@ -84,9 +84,9 @@ export function routes(db: DemoDb): RouteTable {
      */
     'api/get_app_show': (req) => {
       const user = userOf(req)
-      const shop = user ? SEED_DEFAULT_SHOPS[user.user_id] : undefined
+      const shop = user ? defaultShopOf(db, user.user_id) : undefined
       const agent = shop
-        ? { ...siteOf(store(shop.store_id)), address_id: shop.address_id, is_agent: 1, name: shop.name }
+        ? { ...siteOf(store(storeOfShop(shop))), address_id: shop.address_id, is_agent: 1, name: shop.shop_name }
         : { ...siteOf(undefined), address_id: 0, is_agent: 0, name: '' }
 
       const lat = coordinate(req.params, 'latitude')
@@ -106,16 +106,6 @@ export function routes(db: DemoDb): RouteTable {
       return outside
         ? { code: 12, msg: '当前位置不在服务范围内', data: { agent, location } }
         : ok({ agent, location })
-    },
-
-    /** The region text of a position (names joined by ","). */
-    'api.api/get_regeo': (req) => {
-      const lat = coordinate(req.params, 'lat', 'latitude')
-      const lng = coordinate(req.params, 'lng', 'longitude')
-      if (lat === null || lng === null) return fail('缺少经纬度')
-      const place = placeAt(lat, lng)
-      if (!place) return fail('该位置不在服务范围内')
-      return ok({ region: `${place.province},${place.city},${place.district}` })
     },
 
     'notice/view': (req) => {

@@ -2,6 +2,7 @@ import type { DemoDb } from '../db.ts'
 import { userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { RouteTable } from '../types.ts'
+import { cartLines, cartTotal, storeOf } from '../catalogue.ts'
 import { SEED_SERVICE_MANAGER, SEED_SHARE_INFO, SEED_TIPS } from '../seed/shell.ts'
 
 /**
@@ -20,10 +21,11 @@ export function routes(db: DemoDb): RouteTable {
       return user ? ok({ user_info: structuredClone(user) }) : notLoggedIn()
     },
 
+    /** Units in the buyer's cart of the store the request names, as the cart list counts them. */
     'cart/count': (req) => {
       const user = userOf(req)
-      const lines = user ? (db.cart[user.user_id] ?? []) : []
-      return ok({ cart_count: lines.reduce((sum, line) => sum + line.total_num, 0) })
+      const lines = user ? cartLines(db, user.user_id, storeOf(req, user).store_id) : []
+      return ok({ cart_count: cartTotal(lines) })
     },
 
     'api.app/app_share_info': () => ok(structuredClone(SEED_SHARE_INFO)),

@@ -1,9 +1,4 @@
-/** Seed of the start-up routes: default shops, places, the region tree, the newest app version. */
-
-/** The shop each buyer has set as default, and the store that serves it. */
-export const SEED_DEFAULT_SHOPS: Record<number, { address_id: number; name: string; store_id: number }> = {
-  42: { address_id: 3001, name: '张记饭店（川沙店）', store_id: 1005 },
-}
+/** Seed of the start-up routes: places, the region tree, the newest app version. */
 
 /** Districts the demo can name from a position: the nearest one wins, within the service radius. */
 export const SEED_PLACES = [

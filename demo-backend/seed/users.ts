@@ -3,7 +3,7 @@ export const SEED_USERS = [
   {
     user_id: 42,
     nickName: '张师傅',
-    avatarUrl: '',
+    avatarUrl: '/static/images/user/avatar-42.png',
     mobile: '13800000000',
     sex: 1,
     points: 1280,

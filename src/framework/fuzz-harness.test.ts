@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, type Component, type PropType } from 'vue'
-import { onLoad } from '@/framework'
-import { _get } from '@/utils/app-util'
+import { navigateTo, onLoad } from '@/framework'
+import { _get, _post_form } from '@/utils/app-util'
 import { fuzzFindings, mutationsOf, SCRIPT_PAYLOAD, type FuzzOptions } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
 import { buildBackend } from '@demo/index'
 
 /** The fuzz helper finds what it is for; screens that each break in one known way prove it. */
@@ -30,11 +31,15 @@ function screen(draw: (data: Data) => ReturnType<typeof h>) {
 /** A control that declares its text a text, as the controls' typed props do. */
 const Label = defineComponent({ props: { text: { type: String as PropType<string>, default: '' } }, setup: (p) => () => h('span', p.text) })
 
-function fuzzOf(component: Component) {
+function fuzzOf(component: Component, more: Partial<FuzzOptions> = {}) {
   const options: FuzzOptions = {
     path: 'test/shop',
     backend,
-    start: { rows: [{ path: 'test/shop', title: 'shop' }], screens: { 'test/shop': component } },
+    start: {
+      rows: [{ path: 'test/shop', title: 'shop' }, { path: 'test/done', title: 'done' }],
+      screens: { 'test/shop': component, 'test/done': defineComponent({ render: () => h('div', 'done') }) },
+    },
+    ...more,
   }
   return fuzzFindings(options)
 }
@@ -101,5 +106,53 @@ describe('envelope fuzz', () => {
     env.data.tags.push({ text: '蔬菜', n: 2, links: [] })
     mutationsOf(env).find((m) => m.name === 'text as numbers' && m.field === 'data.tags[].text')!.apply(env)
     expect(env.data.tags.map((t) => [t.text, t.n])).toEqual([[7, 1], [7, 2]])
+  })
+})
+
+/** A form that asks nothing on load: its answer comes on the tap of "提交", and code 1 leads on to another screen. */
+function formScreen(onAnswer: (data: Data) => void) {
+  return defineComponent({
+    setup(_p, { expose }) {
+      const data = reactive({ sent: false })
+      const submit = () =>
+        _post_form('shop/detail', {}, (res) => {
+          onAnswer(res.data as Data)
+          if (res.code === 1) void navigateTo({ url: '/test/done' })
+        })
+      expose({ data })
+      return () => h('div', { class: 'form' }, [h('button', { onClick: submit }, '提交')])
+    },
+  })
+}
+const tapSubmit = async (app: Parameters<NonNullable<FuzzOptions['drive']>>[0]) => {
+  if (isShown('提交')) await app.tap('提交')
+}
+
+describe('envelope fuzz of a form driven by taps', () => {
+  const careless = formScreen((d) => void d.shop.name.trim())
+  const careful = formScreen((d) => void String((d as { shop?: { name?: unknown } } | null)?.shop?.name ?? '').trim())
+
+  it('breaks the answers of the routes a drive step calls, and finds nothing without one', async () => {
+    const undriven = await fuzzOf(careless, { leavesTo: ['test/done'] })
+    expect(undriven.routes).toEqual([])
+    const driven = await fuzzOf(careless, { drive: tapSubmit, leavesTo: ['test/done'] })
+    expect(driven.routes).toEqual(['shop/detail'])
+    expect(driven.findings).toContainEqual(
+      expect.objectContaining({ route: 'shop/detail', mutation: 'field removed', field: 'data.shop', problem: expect.stringMatching(/^caught and logged/) }),
+    )
+  })
+
+  it('passes a careful form whose drive ends on a screen it may lead to, and reports one it may not', async () => {
+    expect((await fuzzOf(careful, { drive: tapSubmit, leavesTo: ['test/done'] })).findings).toEqual([])
+    const { findings } = await fuzzOf(careful, { drive: tapSubmit })
+    expect(findings).toContainEqual(expect.objectContaining({ mutation: 'unbroken answers', problem: 'the screen on top is "test/done", not the fuzzed one' }))
+  })
+
+  it.each([
+    ['a drive step that throws', { drive: async (app) => app.tap('不存在的按钮') }, /^the drive step failed: no visible element reads "不存在的按钮"/],
+    ['an expected route the drive never calls', { drive: async () => {}, expectRoutes: ['shop/detail'] }, /^routes not called: shop\/detail$/],
+  ] as Array<[string, Partial<FuzzOptions>, RegExp]>)('reports %s', async (_name, more, problem) => {
+    const { findings } = await fuzzOf(careful, { leavesTo: ['test/done'], ...more })
+    expect(findings).toContainEqual(expect.objectContaining({ mutation: 'unbroken answers', problem: expect.stringMatching(problem) }))
   })
 })

@@ -14,6 +14,8 @@ export {
   getCurrentPages,
   settled,
   pressBackKey,
+  tapBackArrow,
+  hideHomeButton,
   setNavigationBarTitle,
   setNavigationBarColor,
   showNavigationBarLoading,

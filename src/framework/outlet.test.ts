@@ -18,6 +18,7 @@ import {
   stopPullDownRefresh,
   switchTab,
   tapTabItem,
+  hideHomeButton,
 } from './runtime'
 import { createScreenLog, testScreens, type ScreenLog } from '@test/screens'
 
@@ -167,5 +168,42 @@ describe('page outlet', () => {
     await flush()
     expect(visibleScreen()).toBe('pages/index/index')
     expect(await pressBackKey()).toBe('quit')
+  })
+
+  it('lets the top screen hear the bar\'s back arrow first and keep the buyer', async () => {
+    await navigateTo('/test/a')
+    await flush()
+    take()
+    log.consumeBack.add('a')
+    const arrow = () => wrapper.find('[data-active="true"] [data-test="navbar-back"]')
+    await arrow().trigger('click')
+    await flush()
+    expect(take()).toEqual(['a.onBackPress'])
+    expect(visibleScreen()).toBe('test/a')
+    log.consumeBack.clear()
+    await arrow().trigger('click')
+    await flush()
+    expect(take()).toEqual(['a.onBackPress', 'a.onUnload', 'tab0.onShow'])
+  })
+
+  it('hides the way home of a lone screen: no arrow, and the back key stays', async () => {
+    const arrow = () => wrapper.find('[data-active="true"] [data-test="navbar-back"]')
+    await reLaunch('/test/a')
+    await flush()
+    expect(arrow().exists()).toBe(true)
+    hideHomeButton()
+    await flush()
+    expect(arrow().exists()).toBe(false)
+    expect(await pressBackKey()).toBe('consumed')
+    await flush()
+    expect(visibleScreen()).toBe('test/a')
+    // Above it a screen keeps its own arrow, which goes back to the lone one.
+    await navigateTo('/test/b')
+    await flush()
+    expect(arrow().exists()).toBe(true)
+    expect(await pressBackKey()).toBe('back')
+    await flush()
+    expect(visibleScreen()).toBe('test/a')
+    expect(arrow().exists()).toBe(false)
   })
 })

@@ -19,6 +19,8 @@ export interface NavBarState {
   frontColor: string
   backgroundColor: string
   loading: boolean
+  /** The arrow of a screen standing alone leads home; a screen may hide that way out. */
+  homeButtonHidden: boolean
 }
 
 /** What a screen exposes through defineExpose: its `data` and public methods. */
@@ -51,6 +53,7 @@ export class PageContext implements HookRegistry {
       frontColor: row.whiteTitle ? '#ffffff' : '#000000',
       backgroundColor: WINDOW_DEFAULTS.navigationBarBackgroundColor,
       loading: false,
+      homeButtonHidden: false,
     })
     this.vm = new Proxy({} as PageVm, {
       get: (_t, key: string | symbol) => {
@@ -315,13 +318,34 @@ export async function goBackOrHome(): Promise<boolean> {
 
 /**
  * The system back key. The top screen's onBackPress may consume it; otherwise the screen goes
- * back, and on a tab screen at the bottom the key leaves the application ("quit").
+ * back, and on a tab screen at the bottom the key leaves the application ("quit"). A lone
+ * screen that hid its way home keeps the buyer there: the key does nothing.
  */
 export async function pressBackKey(): Promise<'consumed' | 'back' | 'quit'> {
   await queue
   const ctx = topContext()
   if (ctx?.fire('onBackPress', { from: 'backbutton' })) return 'consumed'
+  if (ctx?.bar.homeButtonHidden && stack.pages().length === 1) return 'consumed'
   return (await goBackOrHome()) ? 'back' : 'quit'
+}
+
+/**
+ * The navigation bar's back arrow: like the back key, the top screen hears it first and may
+ * keep the buyer (an unsaved form asks before it is left).
+ */
+export async function tapBackArrow(): Promise<void> {
+  await queue
+  if (topContext()?.fire('onBackPress', { from: 'backbutton' })) return
+  await goBackOrHome()
+}
+
+/**
+ * Hides the way home of the top screen: the arrow of a screen standing alone, which would
+ * leave a screen the buyer must finish first (a new account's first shop).
+ */
+export function hideHomeButton(): void {
+  const ctx = topContext()
+  if (ctx) ctx.bar.homeButtonHidden = true
 }
 
 /* ------------------------------------------------------ navigation bar */

@@ -1,7 +1,7 @@
 import Dialog from './dialog'
 import Util from './util'
 import { aliPayment, closeAlipayWv, launchMiniProgram, wxPayment } from './payment'
-import { checkLocationPermission } from './location'
+import { checkLocation, checkLocationPermission } from './location'
 import { Uni } from './permission'
 import { Scan } from './scan'
 import {
@@ -20,7 +20,7 @@ import {
 import { captureRefereeId, clearToken, getToken, getUserId, getUserInfo, getUUID, getWxappId, setToken, setUserInfo, setUUID, setWxappId, unit8, uuid } from './session'
 import { doLogin, showError, showErrorTips, showNoWxappError, showSuccess, toDoLoginPage } from './messages'
 import { getSceneData, getShareUrlParams, getTabBarLinks, navigationTo } from './links'
-import { callManager, getAllTips, getAppShareInfo, getMarketDiscountPic, loginNavigateBack, saveFormId, updateFlowNum, updateManager } from './services'
+import { callManager, forgetCartCount, getAllTips, getAppShareInfo, getMarketDiscountPic, loginNavigateBack, saveFormId, updateFlowNum, updateManager } from './services'
 
 /**
  * The shared service object every screen imports, and nothing else imports: the request layer
@@ -59,8 +59,9 @@ export { setToken, getToken, clearToken, setUserInfo, getUserInfo, getUserId, se
 export { showError, showSuccess, showErrorTips, showNoWxappError, doLogin, toDoLoginPage } from './messages'
 export { navigationTo, getTabBarLinks, getShareUrlParams, getSceneData } from './links'
 export { getThirdLoginInfo, setThirdLoginInfo, clearThirdLoginInfo, THIRD_LOGIN_INFO_KEY } from './third-login-info'
-export { updateFlowNum, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
-export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocationPermission, Uni, Scan }
+export { updateFlowNum, forgetCartCount, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
+export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocation, checkLocationPermission, Uni, Scan }
+export type { LocationScreen } from './location'
 
 const AppUtil = {
   _get,
@@ -99,6 +100,7 @@ const AppUtil = {
   getShareUrlParams,
   getSceneData,
   updateFlowNum,
+  forgetCartCount,
   getAllTips,
   getMarketDiscountPic,
   getAppShareInfo,
@@ -111,6 +113,7 @@ const AppUtil = {
   aliPayment,
   closeAlipayWv,
   launchMiniProgram,
+  checkLocation,
   checkLocationPermission,
   Uni,
   Scan,

@@ -392,11 +392,12 @@ describe('debug log', () => {
     _post_form('user/passwordLogin', { mobile: '13800000000', password: 'hunter22', code: '884211' })
     _get('user/detail', { oldPassword: 'old-pw-1', newPassword: 'new-pw-2', password2: 'new-pw-2', sms_code: 'sms-5531' })
     _post_form('user/bindMobile', { mobile: '13800000000', phone_code: 'pc-7731', old_code: 'oc-1202', new_code: 'nc-3344', user_info: '{"openid":"wx-open-99"}' })
+    _get('user/logout', { c_id: 'push-client-1', c_token: 'push-token-77' })
     await flush()
     const logged = JSON.stringify(fake.logs)
     expect(logged).toContain('13800000000')
     expect(logged).toContain('user_id')
-    for (const secret of [TOKEN, 'fresh-secret-token', 'hunter22', '884211', 'old-pw-1', 'new-pw-2', 'sms-5531', 'pc-7731', 'oc-1202', 'nc-3344', 'wx-open-99']) expect(logged).not.toContain(secret)
+    for (const secret of [TOKEN, 'fresh-secret-token', 'hunter22', '884211', 'old-pw-1', 'new-pw-2', 'sms-5531', 'pc-7731', 'oc-1202', 'nc-3344', 'wx-open-99', 'push-token-77']) expect(logged).not.toContain(secret)
   })
 })
 

@@ -143,6 +143,7 @@ export function encodeParams(params: RequestParams): string {
 /** Parameters that never reach the debug log: session tokens, passwords, SMS codes, outside-login secrets. */
 const SECRET_KEYS = new Set([
   'token',
+  'c_token',
   'password',
   'oldPassword',
   'newPassword',

@@ -62,6 +62,22 @@ describe('login return', () => {
     expect(fake.requestsTo('user/detail')).toHaveLength(1)
     expect(fake.storage.get('userInfo')).toEqual({ user_id: 42, nickName: '旧名字' })
   })
+
+  it.each([
+    ['a list in place of the record', { code: 1, msg: '', data: { user_info: [] } }],
+    ['a text in place of the record', { code: 1, msg: '', data: { user_info: '张师傅' } }],
+    ['another code', { code: 5, msg: '', data: { user_info: { user_id: 7 } } }],
+  ])('a user/detail answer with %s leaves the stored user record as it was', async (_name, body) => {
+    setUserInfo({ user_id: 42, mobile: '13800000000' })
+    await openAll('/pages/login/login')
+    fake.storage.set('pageLength', 1)
+    fake.answer('user/detail', { body })
+    loginNavigateBack()
+    await vi.advanceTimersByTimeAsync(3000)
+    await afterTimer()
+    expect(fake.requestsTo('user/detail')).toHaveLength(1)
+    expect(fake.storage.get('userInfo')).toEqual({ user_id: 42, mobile: '13800000000' })
+  })
 })
 
 describe('updateFlowNum', () => {

@@ -2,6 +2,7 @@ import { kit } from '@/kit'
 import { getCurrentPages, navigateBack, removeTabBarBadge, setTabBarBadge } from '@/framework'
 import type { AllTips, MarketSettings, ShareInfo, StoredUserInfo } from '@/model/session'
 import { globalData } from './global-data'
+import { isMap } from './guards'
 import { registerReset } from './resets'
 import { _get, _post_form } from './request'
 import { setUserInfo } from './session'
@@ -150,7 +151,8 @@ export function loginNavigateBack(): void {
     updateManager(false)
     _get('user/detail', {}, (res) => {
       const info = res.data?.user_info
-      if (res.code === 1 && typeof info === 'object' && info !== null) setUserInfo(info as StoredUserInfo)
+      // Only a record replaces the stored one: a list or a text in its place would lose the number the sign-in screens offer.
+      if (res.code === 1 && isMap(info)) setUserInfo(info as StoredUserInfo)
     })
   }, LOGIN_FOLLOW_UP_MS)
 }

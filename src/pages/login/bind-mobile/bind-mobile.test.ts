@@ -177,6 +177,22 @@ describe('binding the WeChat profile', () => {
   })
 
   it.each([
+    ['no data', null],
+    ['no user_id', { mobile: '13800000000' }],
+    ['an empty mobile', { mobile: '', user_id: 42 }],
+  ])('a number of another account with %s asks nothing and takes nothing over', async (_, answerData) => {
+    await openBinding(path, { wxUserInfo: profile })
+    app.kit.answer('user/wxapp_bind_mobile', { body: { code: 2, msg: '该手机号已被其他账号使用', data: answerData } })
+    await fillAndSubmit('13799990000')
+    expect(dialogText()).toBe('登录失败，请重试')
+    await pressDialog(app)
+    expect(sent('user/wxapp_force_binding')).toHaveLength(0)
+    // The form is free again for another try.
+    await app.tap('[data-test="bind-submit"]')
+    expect(sent('user/wxapp_bind_mobile')).toHaveLength(2)
+  })
+
+  it.each([
     ['the binding', 'user/wxapp_bind_mobile'],
     ['the take-over', 'user/wxapp_force_binding'],
   ])('another code from %s shows its message in the dialog', async (_, route) => {

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { expect, test } from '@playwright/test'
+import { expectRoute, shot } from './helpers'
+
+/**
+ * The buyer's shops, signed in as 张师傅 by the launch token: from "我的" to the shop list, a new
+ * shop placed with the map simulator and saved with its photograph, then made the default.
+ */
+
+const PHOTO = readFileSync(path.join(process.cwd(), 'demo-backend', 'static', 'demo', 'shop-photo-new.jpg'))
+
+test.use({ geolocation: { longitude: 121.6976, latitude: 31.1904 }, permissions: ['geolocation'] })
+
+test('a new shop from "我的": placed on the map, photographed, saved and made the default', async ({ page }) => {
+  await page.goto('/#/pages/user/index?t=demo-token-42')
+  await expectRoute(page, 'pages/user/index')
+  await page.locator('[data-test="menu-address"]').click()
+
+  await expectRoute(page, 'pages/address/index')
+  const list = page.locator('[data-route="pages/address/index"]')
+  const cards = list.locator('[data-test="shop-card"]')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.nth(0).locator('[data-test="shop-radio"]')).toHaveText('默认')
+  await shot(page, 'address-list')
+
+  await list.getByRole('button', { name: '新建门店' }).click()
+  await expectRoute(page, 'pages/address/create')
+  const form = page.locator('[data-route="pages/address/create"]')
+  await form.getByText('选择收货地址 >').click()
+  await expect(page.getByText('模拟地图选点')).toBeVisible()
+  await page.locator('.kit-sheet').getByText('徐家汇美食广场（上海市徐汇区漕溪北路18号）').click()
+  await expect(form.locator('[data-test="place-header"]')).toContainText('徐家汇美食广场')
+  await expect(form.locator('[data-test="field-region"]')).toHaveValue('上海市,上海市,徐汇区')
+  await shot(page, 'address-form-place')
+
+  await form.getByPlaceholder('例:xx路xx号xx室').fill('漕溪北路18号2楼')
+  await form.getByPlaceholder('请填写店铺名称').fill('张记饭店（徐家汇店）')
+  await form.getByPlaceholder('请填写收货人姓名').fill('李师傅')
+  await form.getByPlaceholder('请填写收货手机号码').fill('021-64001234')
+  await form.locator('[data-test="photo-add"]').click()
+  const card = page.locator('[data-test="dialog-card"]')
+  await expect(card).toContainText('我们需要访问您的相机和相册获取图片')
+  const chooser = page.waitForEvent('filechooser')
+  await card.getByText('确定', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'shop.jpg', mimeType: 'image/jpeg', buffer: PHOTO })
+  await expect(form.locator('[data-test="shop-photo"] img')).toBeVisible()
+  await shot(page, 'address-form')
+
+  await form.getByRole('button', { name: '保存地址' }).click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expectRoute(page, 'pages/address/index')
+  await expect(cards).toHaveCount(3)
+  await expect(cards.nth(2).locator('[data-test="shop-title"]')).toHaveText('张记饭店（徐家汇店）')
+
+  // Back on the list the location step keeps the store of the default shop, in Pudong.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('store_id'))).toBe('"1005"')
+  await cards.nth(2).locator('[data-test="shop-radio"]').click()
+  await expect(cards.nth(2).locator('[data-test="shop-radio"]')).toHaveText('默认')
+  await expect(cards.nth(0).locator('[data-test="shop-radio"]')).toHaveText('选择')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('store_id'))).toBe('"1001"')
+  await shot(page, 'address-default')
+})
