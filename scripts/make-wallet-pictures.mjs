@@ -37,7 +37,7 @@ window.DRAW = {
   bg(ctx, w, h) {
     ctx.fillStyle = grad(ctx, 0, 0, 0, h, ['#3a2a1a', '#1d1610']); ctx.fillRect(0, 0, w, h)
     for (let i = 0; i < 7; i++) circle(ctx, w * (0.1 + i * 0.14), h * (0.08 + (i % 3) * 0.05), 80 + i * 10, 'rgba(247,215,116,0.05)')
-    text(ctx, 'VIP', w * 0.82, h * 0.08, 90, 'rgba(247,215,116,0.25)')
+    text(ctx, 'VIP', w * 0.8, h * 0.08, 72, 'rgba(247,215,116,0.25)')
   },
   marked(ctx, w) { circle(ctx, w / 2, w / 2, w / 2, '#f7d774'); text(ctx, '✓', w / 2, w / 2 + 2, w * 0.6, '#3a2a1a') },
   unmarked(ctx, w) { ctx.strokeStyle = 'rgba(247,215,116,0.7)'; ctx.lineWidth = 4; ctx.beginPath(); ctx.arc(w / 2, w / 2, w / 2 - 3, 0, Math.PI * 2); ctx.stroke() },
@@ -88,7 +88,7 @@ const pictures = [
   [path.join(MEMBER, 'unslted.png'), 36, 36, 'unmarked'],
   [path.join(MEMBER, 'total-amount.png'), 750, 120, 'bar'],
   [path.join(MEMBER, 'commit.png'), 260, 88, 'commit'],
-  [path.join(MEMBER, 'grade-banner.png'), 750, 300, 'gradeBanner'],
+  [path.join(MEMBER, 'grade-banner.png'), 750, 420, 'gradeBanner'],
   [path.join(MEMBER, 'grade-table.png'), 700, 300, 'gradeTable'],
   [path.join(SECOND_FLOOR, 'fission_member.png'), 80, 80, 'share'],
 ]
