@@ -5,50 +5,23 @@
 // since appending a page must not redraw the rows already there.
 // `node bench/wallet.mjs` measures the build in dist/ (run `npm run build` first);
 // `bench/run.mjs` calls `runWalletBench()` after its own build.
-import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-// The bench's ports start at BENCH_PORT (home +0, floor +1 and +2, catalogue +3, cart +4); this one takes +5.
-const PORT = Number(process.env.BENCH_PORT || 4181) + 5
 const RUNS = 5
 const LAST_PAGE = 50
 const PER_PAGE = 15
 const LOG = 'subpages/user/wallet/balance/log'
 
-async function startPreview(port) {
-  // vite itself, not npx: the pid held here is the server's, so stopping it frees the port
-  const child = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: ROOT, env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }, stdio: ['ignore', 'ignore', 'pipe'] },
-  )
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  const stop = async () => {
-    if (child.exitCode === null) child.kill()
-    await exited
-  }
-  const origin = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 100 && child.exitCode === null; i++) {
-    try {
-      const res = await globalThis.fetch(`${origin}/`)
-      if (res.ok) return { origin, stop }
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  await stop()
-  throw new Error(`bench/wallet: vite preview did not start on ${origin}`)
-}
-
 /**
- * Runs in the page before the app: notes when the answer of each balance-log page has arrived (before the app reads its body),
- * and when the list first holds that page's rows, both on the page's own clock.
+ * Runs in the page before the app: notes when the answer of each balance-log page has arrived
+ * (before the app reads its body), and when the list first holds that page's rows, both on the
+ * page's own clock.
  */
 const PROBE = `(() => {
   const answered = {}
@@ -77,8 +50,9 @@ const median = (xs) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-export async function runWalletBench() {
-  const server = await startPreview(PORT)
+// The bench's ports start at BENCH_PORT (home +0, floor +1 and +2, catalogue +3, cart +4); this one takes +5.
+export async function runWalletBench({ port = BENCH_PORT + 5 } = {}) {
+  const server = await startPreview({ port, name: 'balance log' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   const first = []
   const last = []
