@@ -22,7 +22,7 @@ const vm = () => app.top().$vm as unknown as ShareVm
 const text = (sel: string) => document.querySelector(sel)?.textContent?.trim() ?? null
 const pages = (route: string) => app.kit.requestsTo(route).map((r) => r.params.page)
 const member = (config: Record<string, unknown>, receive_num: unknown = 2) => ({
-  member: { name: '黄金会员', banner: { background_url: '/static/images/member/share-card.png' } },
+  member: { name: '黄金会员', banner: { background_url: '/static/images/member/share-card.jpg' } },
   config: { share_title: '送你一张卡', share_img: '/static/x.png', share_type: 10, share_num: 5, is_open: 20, ...config },
   receive_num,
 })
@@ -54,7 +54,7 @@ describe('the gift sharing screen', () => {
         scene: 'WXSceneSession',
         type: 5,
         title: '送你一张Veltrana黄金会员卡',
-        imageUrl: '/static/images/member/share-card.png',
+        imageUrl: '/static/images/member/share-card.jpg',
         miniProgram: { id: 'gh_5e1a2b3c4d5f', path: 'pages/member/share/detail?user_id=42', type: 1, webUrl: 'https://veltrana.example/pay' },
       },
     ])
