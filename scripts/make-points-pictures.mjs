@@ -38,7 +38,6 @@ window.DRAW = {
   card(ctx, w, h) {
     round(ctx, 0, 0, w, h, 0, grad(ctx, 0, 0, w, h, ['#fbe6a2', '#f0c35a', '#d89b2e']))
     for (let i = 0; i < 5; i++) circle(ctx, w * (0.55 + i * 0.12), h * (0.2 + (i % 2) * 0.6), 60 + i * 14, 'rgba(255,255,255,0.12)')
-    text(ctx, 'VELTRANA VIP', w - 40, h - 40, 26, 'rgba(107,61,0,0.55)', { align: 'right' })
   },
 }
 `
