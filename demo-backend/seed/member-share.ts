@@ -4,7 +4,7 @@ export const SHARE_GRADE = {
   grade_id: 2,
   name: '黄金会员',
   banner: {
-    background_url: '/static/images/member/share-card.png',
+    background_url: '/static/images/member/share-card.jpg',
     title: { text: '黄金会员', top: 60, left: 48, color: '#6b3d00', font_size: 44 },
     subtitle: { text: '尊享会员价 · 专属客服', top: 140, left: 48, color: '#8a5a12', font_size: 26 },
     points: { text: '', top: 0, left: 0, color: '#8a5a12', font_size: 24 },
@@ -16,7 +16,7 @@ export const SHARE_GRADE = {
 
 export const SHARE_CONFIG = {
   share_title: '送你一张Veltrana黄金会员卡',
-  share_img: '/static/images/member/share-card.png',
+  share_img: '/static/images/member/share-card.jpg',
   /** 10: the allowance counts per month. */
   share_type: 10,
   share_num: 5,

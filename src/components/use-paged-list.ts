@@ -12,6 +12,8 @@ export interface PagedState<T> {
   total: number
   /** Set when the end was reached and nothing more was asked. */
   noMore: boolean
+  /** A first load has ended, whatever its outcome: an empty list now means there is nothing. */
+  loaded: boolean
 }
 
 export interface PagedListOptions {
@@ -26,7 +28,7 @@ export interface PagedListOptions {
 }
 
 export function emptyPaged<T>(): PagedState<T> {
-  return { rows: [], page: 1, last_page: 1, total: 0, noMore: false }
+  return { rows: [], page: 1, last_page: 1, total: 0, noMore: false, loaded: false }
 }
 
 /**
@@ -63,6 +65,7 @@ export function usePagedList<T extends object>(options: PagedListOptions) {
         // A superseded request leaves the indicator to the newer one, unless the screen is gone.
         if (mine !== seq && !gone) return
         inFlight = false
+        state.loaded = true
         if (options.loading) kit.ui.hideLoading()
       },
     )
