@@ -43,8 +43,8 @@ async function oneLoad(browser, origin, contextOptions) {
   return ms
 }
 
-// The home bench takes the first port, the floor the next two, the catalogue +3 and the cart +4.
-export async function runGoodsDetailBench({ port = BENCH_PORT + 5 } = {}) {
+// The home bench takes the first port, the floor the next two, the catalogue +3, the cart +4 and the balance log +5.
+export async function runGoodsDetailBench({ port = BENCH_PORT + 6 } = {}) {
   const preview = await startPreview({ port, name: 'goods detail' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   const contextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
