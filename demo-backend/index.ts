@@ -9,6 +9,9 @@ import { routes as goodsRoutes } from './routes/goods.ts'
 import { routes as cartRoutes } from './routes/cart.ts'
 import { routes as couponRoutes } from './routes/coupon.ts'
 import { routes as frequentlyRoutes } from './routes/frequently.ts'
+import { routes as articleRoutes } from './routes/article.ts'
+import { routes as placeRoutes } from './routes/place.ts'
+import { routes as goodsDetailRoutes } from './routes/goods-detail.ts'
 import { routes as addressRoutes } from './routes/address.ts'
 import { routes as userRoutes } from './routes/user.ts'
 
@@ -31,6 +34,9 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['cart', cartRoutes],
   ['coupon', couponRoutes],
   ['frequently', frequentlyRoutes],
+  ['article', articleRoutes],
+  ['place', placeRoutes],
+  ['goods-detail', goodsDetailRoutes],
   ['address', addressRoutes],
   ['user', userRoutes],
 ]
