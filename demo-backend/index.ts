@@ -14,6 +14,7 @@ import { routes as placeRoutes } from './routes/place.ts'
 import { routes as goodsDetailRoutes } from './routes/goods-detail.ts'
 import { routes as addressRoutes } from './routes/address.ts'
 import { routes as userRoutes } from './routes/user.ts'
+import { routes as pickupRoutes } from './routes/pickup.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -39,6 +40,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['goods-detail', goodsDetailRoutes],
   ['address', addressRoutes],
   ['user', userRoutes],
+  ['pickup', pickupRoutes],
 ]
 
 /**
