@@ -24,14 +24,19 @@ test.describe('goods detail', () => {
     await page.goto('/#/pages/index/index')
     await expectRoute(page, 'pages/index/index')
     await expect(page.locator('[data-test="home-loading"]')).toHaveCount(0)
-    const card = page.locator(`[data-test="goods-card"][data-goods-id="${GOODS_ID}"] [data-test="card-name"]`).first()
-    if ((await card.count()) > 0) {
-      await card.scrollIntoViewIfNeeded()
-      await card.click()
-    } else {
-      // A layout without the goods group: the detail's own link, as a shared card opens it.
-      await page.evaluate((id) => (location.hash = `#/pages/goods/index?goods_id=${id}`), GOODS_ID)
+    // The layout's activity popups come one after the other a moment after it is drawn.
+    const popup = page.locator('[data-test="activity-dialog"]')
+    for (let i = 0; i < 2; i++) {
+      await expect(popup).toBeVisible({ timeout: 6000 })
+      await page.locator('[data-test="activity-close"]').click()
+      await expect(popup).toBeHidden()
     }
+    // The goods group of the home layout.
+    const card = page.locator(`[data-test="diy-goods"] [data-test="goods-card"][data-goods-id="${GOODS_ID}"] [data-test="card-name"]`).first()
+    await card.scrollIntoViewIfNeeded()
+    await expect(card).toBeVisible()
+    await shot(page, 'goods-0-home-card')
+    await card.click()
     await expectRoute(page, 'pages/goods/index')
     const detail = page.locator('[data-route="pages/goods/index"]')
     await expect(detail.locator('[data-test="goods-box"]')).toContainText('速冻水饺')

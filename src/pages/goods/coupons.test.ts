@@ -17,10 +17,11 @@ async function openDetail(goodsId: number) {
 
 const requests = (route: string) => app!.kit.requestsTo(route)
 const couponPages = () => requests('coupon/public_list').map((r) => r.params.page)
-const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-test="coupon-card"]'))
+/** Cards of the goods detail's sheet only: the home tab below may draw coupons of its own. */
+const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-route="pages/goods/index"] [data-test="coupon-card"]'))
 const receiveButton = (i: number) => cards()[i]!.querySelector<HTMLElement>('[data-test="coupon-receive"]')
 async function scrollSheet() {
-  document.querySelector('[data-test="coupon-list"]')!.dispatchEvent(new Event('scroll'))
+  document.querySelector('[data-route="pages/goods/index"] [data-test="coupon-list"]')!.dispatchEvent(new Event('scroll'))
   await app!.flush()
 }
 
@@ -39,13 +40,13 @@ describe('goods coupon strip and sheet', () => {
     app.kit.answer('coupon/public_list', { body: { code: 1, msg: '', data: { data: [], last_page: 1 } } })
     await app.open('/pages/goods/index?goods_id=131')
     await app.advance(505)
-    expect(document.querySelector('[data-test="coupon-strip"]')).toBeNull()
+    expect(document.querySelector('[data-route="pages/goods/index"] [data-test="coupon-strip"]')).toBeNull()
   })
 
   it('names the goods\' coupons, loads page 1 again on opening, receiving and closing, and shows the count received', async () => {
     await openDetail(131)
-    expect(document.querySelector('[data-test="coupon-strip"]')!.textContent).toBe('领券新客专享券冻品满300减30>')
-    await app!.tap('[data-test="coupon-strip"]')
+    expect(document.querySelector('[data-route="pages/goods/index"] [data-test="coupon-strip"]')!.textContent).toBe('领券新客专享券冻品满300减30>')
+    await app!.tap('[data-route="pages/goods/index"] [data-test="coupon-strip"]')
     expect(couponPages()).toEqual(['1', '1'])
     receiveButton(0)!.click()
     await app!.advance(5)
@@ -65,14 +66,14 @@ describe('goods coupon strip and sheet', () => {
     await app.open('/pages/goods/index?goods_id=131')
     await app.advance(500)
     await app.advance(5)
-    await app.tap('[data-test="coupon-strip"]')
+    await app.tap('[data-route="pages/goods/index"] [data-test="coupon-strip"]')
     await scrollSheet()
     await app.tap('[data-test="coupon-close"]')
     await app.advance(400)
     expect(couponPages()).toEqual(['1', '1', '2', '1'])
     expect(cards().map((c) => c.textContent?.match(/券\d+/)?.[0])).toEqual(['券11', '券12'])
     // Page 2 can be loaded again after the reload.
-    await app.tap('[data-test="coupon-strip"]')
+    await app.tap('[data-route="pages/goods/index"] [data-test="coupon-strip"]')
     await scrollSheet()
     await app.advance(400)
     expect(cards()).toHaveLength(4)
@@ -81,10 +82,10 @@ describe('goods coupon strip and sheet', () => {
   it('sends one receive for two taps even when a reload replaces the card in between', async () => {
     await openDetail(131)
     app!.kit.answer('user.coupon/receive', () => ({ body: { code: 1, msg: '领取成功', data: {} }, delayMs: 300 }))
-    await app!.tap('[data-test="coupon-strip"]')
+    await app!.tap('[data-route="pages/goods/index"] [data-test="coupon-strip"]')
     receiveButton(0)!.click()
     await app!.tap('[data-test="coupon-close"]')
-    await app!.tap('[data-test="coupon-strip"]')
+    await app!.tap('[data-route="pages/goods/index"] [data-test="coupon-strip"]')
     receiveButton(0)!.click()
     await app!.flush()
     expect(requests('user.coupon/receive')).toHaveLength(1)
@@ -95,7 +96,7 @@ describe('goods coupon strip and sheet', () => {
   it('a refused receive changes nothing but frees the button', async () => {
     await openDetail(131)
     app!.kit.answer('user.coupon/receive', { body: { code: 2, msg: '稍后再试', data: null } })
-    await app!.tap('[data-test="coupon-strip"]')
+    await app!.tap('[data-route="pages/goods/index"] [data-test="coupon-strip"]')
     receiveButton(0)!.click()
     await app!.flush()
     expect(couponPages()).toEqual(['1', '1'])
