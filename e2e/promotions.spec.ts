@@ -37,9 +37,10 @@ test.describe('home promotions, articles and web pages', () => {
     expect(first).toBeGreaterThan(0)
     await expect.poll(() => clockSeconds(page), { timeout: 4000 }).toBeLessThan(first)
 
-    // A coupon received in place turns grey or counts one more.
+    // A coupon received in place counts one more. Coupon 2 (two per buyer) is one that no other
+    // journey on this server receives.
     const coupon = item(page, 'coupon')
-    const card = coupon.locator('[data-test="diy-coupon-card"]').first()
+    const card = coupon.locator('[data-test="diy-coupon-card"][data-coupon-id="2"]')
     await expect(card).toContainText('领取')
     await card.locator('[data-test="coupon-take"]').click()
     await expect(page.getByText('领取成功')).toBeVisible()
