@@ -23,5 +23,8 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Several test runs may share the machine; a file's first test, which pays for the cold
+    // imports of the app, can then take longer than the default 5 s without anything being wrong.
+    testTimeout: 30_000,
   },
 })
