@@ -14,6 +14,7 @@ import { routes as placeRoutes } from './routes/place.ts'
 import { routes as goodsDetailRoutes } from './routes/goods-detail.ts'
 import { routes as addressRoutes } from './routes/address.ts'
 import { routes as userRoutes } from './routes/user.ts'
+import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as demoPayRoutes } from './routes/demo-pay.ts'
 import { routes as walletRoutes } from './routes/wallet.ts'
 import { routes as memberRoutes } from './routes/member.ts'
@@ -45,6 +46,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['goods-detail', goodsDetailRoutes],
   ['address', addressRoutes],
   ['user', userRoutes],
+  ['pickup', pickupRoutes],
   ['demo-pay', demoPayRoutes],
   ['wallet', walletRoutes],
   ['member', memberRoutes],
