@@ -81,7 +81,7 @@ describe('the catalogue seed', () => {
       ...SEED_CATEGORIES.flatMap((c) => [c, ...(c.child ?? [])]).map((c) => categoryPicture(c.category_id)),
       ...SEED_BRANDS.flatMap((b) => [brandPicture(b.brand_id), ...(b.selected_picture ? [brandPicture(b.brand_id, true)] : [])]),
       BRAND_SELECTED_BACKGROUND,
-      ...['sellout', 'no_content', 'love', 'close', 'alreadyreceive', 'float-flow/order', 'float-flow/flow-0301'].map((f) => `/static/images/${f}.png`),
+      ...['sellout', 'no_content', 'love', 'close', 'alreadyreceive', 'arrow_left', 'arrow_left_white', 'p-dia', 'float-flow/order', 'float-flow/flow-0301'].map((f) => `/static/images/${f}.png`),
     ]
     expect(pictures.filter((p) => !onDisk(p))).toEqual([])
   })

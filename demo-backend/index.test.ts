@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildBackend, createDemoBackend, mergeRoutes } from './index.ts'
 import { userOf } from './db.ts'
+import { defaultShopOf, storeOfShop } from './routes/address.ts'
 import { ok, reply } from './envelope.ts'
 import type { DemoRequest, Params } from './types.ts'
 
@@ -32,6 +33,14 @@ describe('createDemoBackend', () => {
       [1001, 'Veltrana总仓'],
       [1005, 'Veltrana浦东站'],
     ])
+  })
+
+  it('gives each buyer the store that serves his default shop, and none to a buyer without a shop', () => {
+    const { db } = createDemoBackend()
+    for (const user of db.users) {
+      const shop = defaultShopOf(db, user.user_id)
+      expect(user.store_id, `store of buyer ${user.user_id}`).toBe(shop ? storeOfShop(shop) : 0)
+    }
   })
 })
 

@@ -46,6 +46,18 @@ test.describe('cart tab', () => {
     await expect(lines(page).first()).toBeVisible()
     await expect(page.locator('[data-test="flow-totals"]')).not.toContainText('努力计算中')
     await shot(page, 'cart-2-tab')
+    // The badge counts the cart of the store the tab lists, whatever store was selected before.
+    const unitsAndBadge = async () => [
+      String((await lines(page).locator('[data-test="line-num"]').allTextContents()).reduce((sum, n) => sum + Number(n), 0)),
+      await tabItems(page).nth(3).locator('[data-test="tabbar-badge"]').textContent(),
+    ]
+    // the list and the badge each settle on their own answer; both must end on the same number
+    await expect
+      .poll(async () => {
+        const [units, badge] = await unitsAndBadge()
+        return units === badge
+      })
+      .toBe(true)
 
     // The public coupons: the strip opens the sheet of cards.
     await page.locator('[data-route="pages/flow/index"] [data-test="coupon-strip"]').click()

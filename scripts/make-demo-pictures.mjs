@@ -180,6 +180,23 @@ window.DRAW = {
     ctx.save(); ctx.translate(w * 0.4, h / 2); ctx.fillStyle = '#ff3a3e'; ctx.beginPath(); ctx.moveTo(0, 8); ctx.bezierCurveTo(-18, -4, -8, -18, 0, -8); ctx.bezierCurveTo(8, -18, 18, -4, 0, 8); ctx.fill(); ctx.restore()
     text(ctx, '猜你喜欢', w * 0.43, h / 2 + 1, 30, '#333333', { base: 'middle' })
   },
+  bell(ctx, w, h) {
+    // the notification prompt's picture: a bell with a red dot on a soft disc
+    ctx.clearRect(0, 0, w, h)
+    circle(ctx, w / 2, h / 2, w * 0.44, grad(ctx, 0, 0, 0, h, ['#fff1ec', '#ffd9cc']))
+    const cx = w / 2, top = h * 0.24, bot = h * 0.66, half = w * 0.2
+    ctx.save(); ctx.fillStyle = grad(ctx, 0, top, 0, bot, ['#ff7a4d', '#e8382f'])
+    ctx.beginPath(); ctx.moveTo(cx - half - w * 0.06, bot)
+    ctx.quadraticCurveTo(cx - half, bot - h * 0.06, cx - half, h * 0.46)
+    ctx.bezierCurveTo(cx - half, top, cx + half, top, cx + half, h * 0.46)
+    ctx.quadraticCurveTo(cx + half, bot - h * 0.06, cx + half + w * 0.06, bot)
+    ctx.closePath(); ctx.fill(); ctx.restore()
+    circle(ctx, cx, top - h * 0.015, w * 0.035, '#e8382f')
+    circle(ctx, cx, bot + h * 0.05, w * 0.06, '#e8382f')
+    round(ctx, cx - half - w * 0.08, bot - h * 0.015, (half + w * 0.08) * 2, h * 0.04, h * 0.02, '#c2281f')
+    circle(ctx, cx + half + w * 0.02, top + h * 0.04, w * 0.07, '#ffd84d')
+    circle(ctx, cx - half * 0.45, h * 0.38, w * 0.035, 'rgba(255,255,255,0.45)')
+  },
   close(ctx, w, h) {
     ctx.clearRect(0, 0, w, h)
     circle(ctx, w / 2, h / 2, w / 2 - 2, '#e6e6e6')
@@ -319,10 +336,12 @@ for (const [id, mark, color, selected] of BRANDS) {
 }
 PNGS.push(['brand/bg-on.png', 120, 120, 'brandbg', {}])
 
-// The server's own pictures under static/images/, which screens address from the site root.
+// The server's own pictures under static/images/, which screens address from the site root
+// (the two back arrows are drawn by make-points-pictures.mjs).
 const SERVER_IMAGES = [
   ['sellout.png', 200, 200, 'sellout'], ['no_content.png', 240, 200, 'empty'], ['love.png', 750, 80, 'love'],
   ['close.png', 64, 64, 'close'], ['alreadyreceive.png', 120, 120, 'received'],
+  ['p-dia.png', 350, 350, 'bell'],
   ['float-flow/order.png', 88, 88, 'orders'], ['float-flow/flow-0301.png', 88, 88, 'cart'],
 ]
 
@@ -505,7 +524,7 @@ mkdirSync(SERVER_GIF, { recursive: true })
 mkdirSync(path.join(APP_STATIC, 'images'), { recursive: true })
 
 for (const [name, w, h, kind, args] of PNGS) await drawPng(path.join(DEMO, name), w, h, kind, args)
-for (const [name, w, h, kind] of SERVER_IMAGES) await drawPng(path.join(SERVER_IMAGES_DIR, name), w, h, kind, {})
+for (const [name, w, h, kind, args] of SERVER_IMAGES) await drawPng(path.join(SERVER_IMAGES_DIR, name), w, h, kind, args ?? {})
 await drawPng(path.join(APP_STATIC, 'images', 'back-top-0301.png'), 96, 96, 'uparrow', {})
 writeFileSync(path.join(APP_STATIC, 'index.gif'), gif(375, 667, await drawFrames(375, 667, 'loading', 8), 10))
 writeFileSync(path.join(SERVER_GIF, 'hongbao.gif'), gif(480, 560, await drawFrames(480, 560, 'hongbao', 4), 20))

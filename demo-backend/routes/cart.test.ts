@@ -114,7 +114,7 @@ describe('cart/lists', () => {
   })
 
   it('answers the store it served when the request names none', () => {
-    expect(createDemoBackend().handle('cart/lists', { token: TOKEN, store_id: '' }).body).toMatchObject({ code: 1, store_id: 1001 })
+    expect(createDemoBackend().handle('cart/lists', { token: TOKEN, store_id: '' }).body).toMatchObject({ code: 1, store_id: 1005 })
   })
 })
 

@@ -15,10 +15,10 @@ describe('wow.shoping/index', () => {
 
   it('pages the buyer’s list and names the store it answered for', () => {
     const first = index({ page: '1', store_id: '' })
-    expect(first).toMatchObject({ code: 1, store_id: 1001, data: { list: { total: 13, current_page: 1, last_page: 2 } } })
+    expect(first).toMatchObject({ code: 1, store_id: 1005, data: { list: { total: 13, current_page: 1, last_page: 2 } } })
     expect(first.data.list.data).toHaveLength(10)
-    expect(index({ page: '2', store_id: '1005' })).toMatchObject({ store_id: 1005, data: { list: { current_page: 2 } } })
-    expect(index({ page: '2', store_id: '1005' }).data.list.data).toHaveLength(3)
+    expect(index({ page: '2', store_id: '1001' })).toMatchObject({ store_id: 1001, data: { list: { current_page: 2 } } })
+    expect(index({ page: '2', store_id: '1001' }).data.list.data).toHaveLength(3)
   })
 
   it('sends rows with the stock quick add checks and the nested goods record', () => {

@@ -32,13 +32,15 @@ describe('shell routes of the demo back end', () => {
     })
   })
 
-  it('counts the pieces in the cart of the token’s user, 0 without a user', () => {
+  it('counts the pieces in the cart of the token’s user for the store asked, his own when none, 0 without a user', () => {
     const backend = createDemoBackend()
     backend.db.cart[42] = [
-      { goods_id: 1, goods_sku_id: '0', total_num: 3, store_id: 1001 },
-      { goods_id: 2, goods_sku_id: '5_7', total_num: 2, store_id: 1001 },
+      { goods_id: 1, goods_sku_id: '0', total_num: 3, store_id: 1005 },
+      { goods_id: 2, goods_sku_id: '5_7', total_num: 2, store_id: 1005 },
+      { goods_id: 1, goods_sku_id: '0', total_num: 7, store_id: 1001 },
     ]
     expect(backend.handle('cart/count', { token: TOKEN }).body).toMatchObject({ code: 1, data: { cart_count: 5 } })
+    expect(backend.handle('cart/count', { token: TOKEN, store_id: '1001' }).body).toMatchObject({ code: 1, data: { cart_count: 7 } })
     expect(backend.handle('cart/count', {}).body).toMatchObject({ code: 1, data: { cart_count: 0 } })
   })
 

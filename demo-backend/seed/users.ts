@@ -12,7 +12,7 @@ export const SEED_USERS = [
     wx_unionid: '',
     wx_nick_name: '',
     ap_openid: '',
-    store_id: 1001,
+    store_id: 1005,
   },
 ]
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { afterTimer, bootServices, cartBadge, flush, openAll, stack } from '@test/service-kit'
-import { setUserInfo } from './session'
+import { setUserInfo, setWxappId } from './session'
 import { callManager, getAllTips, getAppShareInfo, getMarketDiscountPic, loginNavigateBack, saveFormId, updateFlowNum, updateManager } from './services'
 import { globalData } from './global-data'
 import { runUpdateCheck } from './update'
@@ -132,6 +132,32 @@ describe('updateFlowNum', () => {
     await vi.advanceTimersByTimeAsync(500)
     await flush()
     expect([cartBadge(), globalData.cart_count]).toEqual([badge, Number(badge)])
+  })
+
+  it.each<[string, string, number | null]>([
+    ['another store drops it', '1005', null],
+    ['the same store keeps it', '1001', 4],
+    ['an empty store keeps it', '', 4],
+  ])('a held count when the selected store is set: %s', (_name, store, held) => {
+    fake.storage.set('store_id', '1001')
+    updateFlowNum(4)
+    setWxappId(store)
+    expect(globalData.cart_count).toBe(held)
+  })
+
+  it('a cart/count answer for the store held before a store change never reaches the badge', async () => {
+    fake.storage.set('store_id', '1001')
+    fake.answer('cart/count', (req) => (req.params.store_id === '1001' ? { body: { code: 1, msg: '', data: { cart_count: 12 } }, delayMs: 500 } : undefined))
+    updateFlowNum()
+    await flush()
+    setWxappId('1005')
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect([cartBadge(), globalData.cart_count]).toEqual(['', null])
+    updateFlowNum()
+    await flush()
+    expect(fake.requestsTo('cart/count').map((r) => r.params.store_id)).toEqual(['1001', '1005'])
+    expect(globalData.cart_count).toBe(6)
   })
 
   it('a failed cart/count leaves the badge and the held count as they were', async () => {

@@ -1,9 +1,8 @@
 import { kit } from '@/kit'
 import { getCurrentPages, navigateBack, removeTabBarBadge, setTabBarBadge } from '@/framework'
 import type { AllTips, MarketSettings, ShareInfo, StoredUserInfo } from '@/model/session'
-import { globalData } from './global-data'
+import { forgetCartCount, globalData, isLatestCartCountFetch, nextCartCountFetch } from './global-data'
 import { isMap } from './guards'
-import { registerReset } from './resets'
 import { _get, _post_form } from './request'
 import { setUserInfo } from './session'
 import { runUpdateCheck } from './update'
@@ -18,9 +17,6 @@ import { runUpdateCheck } from './update'
 
 const CART_TAB = 3
 
-/** Numbers the `cart/count` fetches: only the answer of the newest one may set the badge. */
-let cartCountFetch = 0
-
 function showCartBadge(count: number): void {
   if (count > 0) setTabBarBadge({ index: CART_TAB, text: String(count) })
   else removeTabBarBadge({ index: CART_TAB })
@@ -33,7 +29,7 @@ function showCartBadge(count: number): void {
  */
 export function updateFlowNum(count?: number | string | null, force = false): void {
   if (count !== undefined && count !== null) {
-    cartCountFetch++
+    nextCartCountFetch()
     const n = Number(count)
     globalData.cart_count = Number.isFinite(n) ? n : 0
     if (n === 0) removeTabBarBadge({ index: CART_TAB })
@@ -44,9 +40,9 @@ export function updateFlowNum(count?: number | string | null, force = false): vo
     if (globalData.cart_count > 0) setTabBarBadge({ index: CART_TAB, text: String(globalData.cart_count) })
     return
   }
-  const mine = ++cartCountFetch
+  const mine = nextCartCountFetch()
   _get<{ cart_count: number | string }>('cart/count', {}, (res) => {
-    if (mine !== cartCountFetch || res.code !== 1) return
+    if (!isLatestCartCountFetch(mine) || res.code !== 1) return
     const n = Number(res.data?.cart_count)
     if (!Number.isFinite(n)) return
     globalData.cart_count = n
@@ -54,16 +50,7 @@ export function updateFlowNum(count?: number | string | null, force = false): vo
   })
 }
 
-/** Forgets the held cart count, so the next badge update asks again; answers of fetches still out are stale. */
-export function forgetCartCount(): void {
-  cartCountFetch++
-  globalData.cart_count = null
-}
-
-export function resetCartCount(): void {
-  cartCountFetch = 0
-}
-registerReset(resetCartCount)
+export { forgetCartCount }
 
 /* ------------------------------------------------------------- services */
 

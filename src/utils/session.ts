@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import type { StoredUserInfo } from '@/model/session'
+import { forgetCartCount } from './global-data'
 import { scene_decode } from './util'
 
 /**
@@ -41,10 +42,16 @@ export function getUserId(): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
-/** Stores the selected store; an empty identifier never replaces the one held. */
+/**
+ * Stores the selected store; an empty identifier never replaces the one held. A cart count held
+ * for another store is not this one's, so a real change drops it (and makes fetches still out
+ * stale): the badge update that every store change is followed by then asks "cart/count" again.
+ */
 export function setWxappId(storeId: string | number): void {
   if (storeId === undefined || storeId === null || String(storeId) === '') return
-  kit.storage.set('store_id', String(storeId))
+  const next = String(storeId)
+  if (next !== getWxappId()) forgetCartCount()
+  kit.storage.set('store_id', next)
 }
 
 export function getWxappId(): string {

@@ -125,7 +125,7 @@ describe('cart tab loading', () => {
   it('a first show without a selected store loads once, and keeps the store the answer brings', async () => {
     await start({ storage: { token: 'demo-token-42' } })
     expect(requests('cart/lists')).toHaveLength(1)
-    expect(app.kit.storage.get('store_id')).toBe('1001')
+    expect(app.kit.storage.get('store_id')).toBe('1005')
   })
 
   it('the back key goes to the home tab', async () => {

@@ -62,6 +62,14 @@ describe('frequently-bought tab', () => {
     expect(listRequests().map((r) => r.params.store_id)).toEqual(['1001', '1005'])
   })
 
+  it('after an answer naming store B the badge shows the count of B, not the one the show put up for the old store', async () => {
+    await start()
+    app!.kit.answer('wow.shoping/index', (req) => (req.params.store_id === '1001' ? answer([row(1)], 1005) : undefined))
+    await openTab()
+    expect(app!.kit.requestsTo('cart/count').map((r) => r.params.store_id)).toEqual(['1001', '1005'])
+    expect(frameworkState.tabBar.items[3]!.badge).toBe('6')
+  })
+
   it('an answer with an empty store stores nothing and asks nothing more', async () => {
     await start()
     app!.kit.answer('wow.shoping/index', answer([row(1)], ''))

@@ -87,8 +87,11 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
         const storeId = res.store_id
         // An empty store in an answer never empties the selected one.
         if (storeId !== undefined && storeId !== null && String(storeId) !== '') {
+          const moved = String(storeId) !== getWxappId()
           setWxappId(storeId as string | number)
           data.store_id = String(storeId)
+          // The count the show put on the badge was the old store's; the new store's is asked for.
+          if (moved) updateFlowNum()
         }
         const rows = frequentlyRows(res.data?.list?.data)
         if (append) data.list.push(...rows)
