@@ -4,25 +4,16 @@
 // demo-backend/static/images/user/, and the qualification picture into
 // demo-backend/static/images/. Drawn on a canvas in headless Chromium, which has the CJK font.
 // Run it again after changing a drawing.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path.mjs'
+import { openCanvas } from './canvas-pictures.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const IMAGES = path.join(ROOT, 'demo-backend', 'static', 'images')
 const USER = path.join(IMAGES, 'user')
 
-const LIB = `
-window.FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif'
-window.grad = (ctx, x0, y0, x1, y1, stops) => { const g = ctx.createLinearGradient(x0, y0, x1, y1); stops.forEach((c, i) => g.addColorStop(i / (stops.length - 1), c)); return g }
-window.text = (ctx, s, x, y, size, color, opts = {}) => {
-  ctx.save(); ctx.fillStyle = color; ctx.font = (opts.weight || 'bold') + ' ' + size + 'px ' + FONT
-  ctx.textAlign = opts.align || 'center'; ctx.textBaseline = opts.base || 'middle'; ctx.fillText(s, x, y); ctx.restore()
-}
-window.round = (ctx, x, y, w, h, r, fill) => { ctx.beginPath(); ctx.roundRect(x, y, w, h, r); ctx.fillStyle = fill; ctx.fill() }
-window.circle = (ctx, x, y, r, fill) => { ctx.beginPath(); ctx.arc(x, y, r, 0, Math.PI * 2); ctx.fillStyle = fill; ctx.fill() }
+const DRAWINGS = `
 window.DRAW = {
   header(ctx, w, h) {
     ctx.fillStyle = grad(ctx, 0, 0, w, h, ['#ff5a4e', '#e8382f', '#c9261f']); ctx.fillRect(0, 0, w, h)
@@ -79,28 +70,7 @@ const MENUS = [
   ['member', '开通会员', '会', '#d4a017'],
 ]
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-await page.setContent('<html><body style="margin:0"><canvas id="c"></canvas></body></html>')
-await page.addScriptTag({ content: LIB })
-await page.evaluate(() => document.fonts.ready)
-
-async function draw(file, w, h, kind, args = {}) {
-  const type = file.endsWith('.jpg') ? 'image/jpeg' : 'image/png'
-  const url = await page.evaluate(
-    ({ w, h, kind, args, type }) => {
-      const c = document.getElementById('c')
-      c.width = w
-      c.height = h
-      const ctx = c.getContext('2d')
-      ctx.clearRect(0, 0, w, h)
-      window.DRAW[kind](ctx, w, h, args)
-      return c.toDataURL(type, 0.8)
-    },
-    { w, h, kind, args, type },
-  )
-  writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'))
-}
+const { draw, close } = await openCanvas({ drawings: DRAWINGS })
 
 mkdirSync(USER, { recursive: true })
 await draw(path.join(USER, 'bg-user-center.png'), 750, 400, 'header')
@@ -114,5 +84,5 @@ await draw(path.join(USER, 'ad-second.jpg'), 750, 180, 'ad', { bg: ['#4a7cf7', '
 for (const [name, label, mark, color] of MENUS) await draw(path.join(USER, `menu-${name}.png`), 140, 150, 'menu', { label, mark, color })
 await draw(path.join(IMAGES, 'qualification.jpg'), 750, 4535, 'qualification')
 
-await browser.close()
+await close()
 console.log(`make-user-pictures: ${MENUS.length + 9} pictures written`)

@@ -3,26 +3,17 @@
 // of the app (src/static/images/), and the site's membership pictures (background, marks, bar,
 // pay button, grade banner and table, the gift-sharing link) under demo-backend/. Drawn on a
 // canvas in headless Chromium, which has the CJK font. Run it again after changing a drawing.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path.mjs'
+import { openCanvas } from './canvas-pictures.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const APP = path.join(ROOT, 'src', 'static', 'images')
 const MEMBER = path.join(ROOT, 'demo-backend', 'static', 'images', 'member')
 const SECOND_FLOOR = path.join(ROOT, 'demo-backend', 'assets', 'api', 'img', 'user', 'second-floor')
 
-const LIB = `
-window.FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif'
-window.grad = (ctx, x0, y0, x1, y1, stops) => { const g = ctx.createLinearGradient(x0, y0, x1, y1); stops.forEach((c, i) => g.addColorStop(i / (stops.length - 1), c)); return g }
-window.text = (ctx, s, x, y, size, color, opts = {}) => {
-  ctx.save(); ctx.fillStyle = color; ctx.font = (opts.weight || 'bold') + ' ' + size + 'px ' + FONT
-  ctx.textAlign = opts.align || 'center'; ctx.textBaseline = 'middle'; ctx.fillText(s, x, y); ctx.restore()
-}
-window.round = (ctx, x, y, w, h, r, fill) => { ctx.beginPath(); ctx.roundRect(x, y, w, h, r); ctx.fillStyle = fill; ctx.fill() }
-window.circle = (ctx, x, y, r, fill) => { ctx.beginPath(); ctx.arc(x, y, r, 0, Math.PI * 2); ctx.fillStyle = fill; ctx.fill() }
+const DRAWINGS = `
 window.DRAW = {
   wallet(ctx, w, h) {
     round(ctx, w * 0.1, h * 0.25, w * 0.8, h * 0.6, 24, grad(ctx, 0, 0, w, h, ['#ff7a5c', '#e8382f']))
@@ -57,27 +48,7 @@ window.DRAW = {
 }
 `
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-await page.setContent('<html><body style="margin:0"><canvas id="c"></canvas></body></html>')
-await page.addScriptTag({ content: LIB })
-await page.evaluate(() => document.fonts.ready)
-
-async function draw(file, w, h, kind) {
-  const url = await page.evaluate(
-    ({ w, h, kind }) => {
-      const c = document.getElementById('c')
-      c.width = w
-      c.height = h
-      const ctx = c.getContext('2d')
-      ctx.clearRect(0, 0, w, h)
-      window.DRAW[kind](ctx, w, h)
-      return c.toDataURL('image/png')
-    },
-    { w, h, kind },
-  )
-  writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'))
-}
+const { draw, close } = await openCanvas({ drawings: DRAWINGS })
 
 for (const dir of [APP, MEMBER, SECOND_FLOOR]) mkdirSync(dir, { recursive: true })
 const pictures = [
@@ -94,5 +65,5 @@ const pictures = [
 ]
 for (const [file, w, h, kind] of pictures) await draw(file, w, h, kind)
 
-await browser.close()
+await close()
 console.log(`make-wallet-pictures: ${pictures.length} pictures written`)
