@@ -7,8 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path.mjs'
+import { openCanvas } from './canvas-pictures.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO = path.join(ROOT, 'demo-backend', 'static', 'demo')
@@ -18,17 +17,8 @@ const APP_STATIC = path.join(ROOT, 'src', 'static')
 
 
 // --- drawings: each runs in the page with (ctx, w, h, args, frame) ------------------------------
-const LIB = `
-window.FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif'
-window.grad = (ctx, x0, y0, x1, y1, stops) => { const g = ctx.createLinearGradient(x0, y0, x1, y1); stops.forEach((c, i) => g.addColorStop(i / (stops.length - 1), c)); return g }
-window.text = (ctx, s, x, y, size, color, opts = {}) => {
-  ctx.save(); ctx.fillStyle = color; ctx.font = (opts.weight || 'bold') + ' ' + size + 'px ' + FONT
-  ctx.textAlign = opts.align || 'left'; ctx.textBaseline = opts.base || 'alphabetic'
-  if (opts.shadow) { ctx.shadowColor = opts.shadow; ctx.shadowBlur = 6; ctx.shadowOffsetY = 2 }
-  ctx.fillText(s, x, y); ctx.restore()
-}
-window.round = (ctx, x, y, w, h, r, fill) => { ctx.beginPath(); ctx.roundRect(x, y, w, h, r); ctx.fillStyle = fill; ctx.fill() }
-window.circle = (ctx, x, y, r, fill) => { ctx.beginPath(); ctx.arc(x, y, r, 0, Math.PI * 2); ctx.fillStyle = fill; ctx.fill() }
+// dots, snowflakes and leaves are this script's own; text, round, circle and grad are shared
+const DRAWINGS = `
 window.dots = (ctx, w, h, color, step) => { ctx.fillStyle = color; for (let y = step / 2; y < h; y += step) for (let x = ((y / step) % 2) * step / 2; x < w; x += step) { ctx.beginPath(); ctx.arc(x, y, 2, 0, 7); ctx.fill() } }
 window.snow = (ctx, x, y, r, color) => { ctx.save(); ctx.strokeStyle = color; ctx.lineWidth = r / 6; ctx.lineCap = 'round'; for (let i = 0; i < 6; i++) { const a = i * Math.PI / 3; ctx.beginPath(); ctx.moveTo(x, y); ctx.lineTo(x + r * Math.cos(a), y + r * Math.sin(a)); ctx.stroke() } ctx.restore() }
 window.leaf = (ctx, x, y, s, color, rot) => { ctx.save(); ctx.translate(x, y); ctx.rotate(rot); ctx.beginPath(); ctx.moveTo(0, -s); ctx.quadraticCurveTo(s * 0.8, 0, 0, s); ctx.quadraticCurveTo(-s * 0.8, 0, 0, -s); ctx.fillStyle = color; ctx.fill(); ctx.restore() }
@@ -444,28 +434,8 @@ function gif(width, height, frames, delayCs) {
 }
 
 // --- run -------------------------------------------------------------------------------------
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-await page.setContent('<html><body style="margin:0"><canvas id="c"></canvas></body></html>')
-await page.addScriptTag({ content: LIB })
-await page.evaluate(() => document.fonts.ready)
-
-async function drawPng(file, w, h, kind, args) {
-  const type = file.endsWith('.jpg') ? 'image/jpeg' : 'image/png'
-  const url = await page.evaluate(
-    ({ w, h, kind, args, type }) => {
-      const c = document.getElementById('c')
-      c.width = w
-      c.height = h
-      const ctx = c.getContext('2d')
-      ctx.clearRect(0, 0, w, h)
-      window.DRAW[kind](ctx, w, h, args, 0)
-      return c.toDataURL(type, 0.86)
-    },
-    { w, h, kind, args, type },
-  )
-  writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'))
-}
+// these drawings were laid out with text anchored at its left end, on the alphabetic baseline
+const { page, draw, close } = await openCanvas({ drawings: DRAWINGS, text: { align: 'left', base: 'alphabetic' }, quality: 0.86 })
 
 async function drawFrames(w, h, kind, count) {
   const frames = []
@@ -523,9 +493,9 @@ mkdirSync(path.join(SERVER_IMAGES_DIR, 'float-flow'), { recursive: true })
 mkdirSync(SERVER_GIF, { recursive: true })
 mkdirSync(path.join(APP_STATIC, 'images'), { recursive: true })
 
-for (const [name, w, h, kind, args] of PNGS) await drawPng(path.join(DEMO, name), w, h, kind, args)
-for (const [name, w, h, kind, args] of SERVER_IMAGES) await drawPng(path.join(SERVER_IMAGES_DIR, name), w, h, kind, args ?? {})
-await drawPng(path.join(APP_STATIC, 'images', 'back-top-0301.png'), 96, 96, 'uparrow', {})
+for (const [name, w, h, kind, args] of PNGS) await draw(path.join(DEMO, name), w, h, kind, args)
+for (const [name, w, h, kind, args] of SERVER_IMAGES) await draw(path.join(SERVER_IMAGES_DIR, name), w, h, kind, args ?? {})
+await draw(path.join(APP_STATIC, 'images', 'back-top-0301.png'), 96, 96, 'uparrow', {})
 writeFileSync(path.join(APP_STATIC, 'index.gif'), gif(375, 667, await drawFrames(375, 667, 'loading', 8), 10))
 writeFileSync(path.join(SERVER_GIF, 'hongbao.gif'), gif(480, 560, await drawFrames(480, 560, 'hongbao', 4), 20))
 try {
@@ -534,5 +504,5 @@ try {
   console.warn('make-demo-pictures: the video could not be recorded:', error?.message ?? error)
 }
 
-await browser.close()
+await close()
 console.log(`make-demo-pictures: ${PNGS.length + SERVER_IMAGES.length + 1} pictures, 2 GIFs and a video written`)

@@ -3,11 +3,10 @@
 // photograph the demo took in) into demo-backend/static/demo/, and the asset host's picture of
 // a shop without one into demo-backend/assets/, on a canvas in headless
 // Chromium, which has the CJK font. Run it again after changing a drawing.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium-path.mjs'
+import { openCanvas } from './canvas-pictures.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DEMO = path.join(ROOT, 'demo-backend', 'static', 'demo')
@@ -19,12 +18,8 @@ const PHOTOS = [
   ['shop-photo-new.jpg', { sky: ['#c7f0d2', '#f0fff4'], wall: '#f7f1e3', sign: '#2b8a3e', name: '新门店', branch: '门店照片', awning: ['#2b8a3e', '#fff'] }],
 ]
 
-function draw(a) {
-  const c = document.getElementById('c')
-  const w = (c.width = 480)
-  const h = (c.height = 360)
-  const ctx = c.getContext('2d')
-  const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", sans-serif'
+// Both drawings run in the page, where `window.FONT` is the shared CJK font stack.
+function photo(ctx, w, h, a) {
   const sky = ctx.createLinearGradient(0, 0, 0, h)
   sky.addColorStop(0, a.sky[0])
   sky.addColorStop(1, a.sky[1])
@@ -36,7 +31,7 @@ function draw(a) {
   ctx.fillStyle = a.sign
   ctx.fillRect(60, 86, 360, 64)
   ctx.fillStyle = '#fff'
-  ctx.font = `bold 34px ${FONT}`
+  ctx.font = `bold 34px ${window.FONT}`
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
   ctx.fillText(`${a.name} · ${a.branch}`, w / 2, 119)
@@ -60,14 +55,10 @@ function draw(a) {
   ctx.strokeRect(300, 215, 100, 70)
   ctx.fillStyle = '#b9b9b9'
   ctx.fillRect(0, 320, w, 40)
-  return c.toDataURL('image/jpeg', 0.86)
 }
 
 /** A grey shop outline on light grey: the shop has no photograph yet. */
-function placeholder() {
-  const c = document.getElementById('c')
-  const s = (c.width = c.height = 240)
-  const ctx = c.getContext('2d')
+function placeholder(ctx, s) {
   ctx.fillStyle = '#f2f3f5'
   ctx.fillRect(0, 0, s, s)
   ctx.strokeStyle = '#c8c9cc'
@@ -83,19 +74,11 @@ function placeholder() {
   ctx.closePath()
   ctx.fill()
   ctx.fillRect(104, 136, 32, 48)
-  return c.toDataURL('image/png')
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const page = await browser.newPage()
-await page.setContent('<html><body style="margin:0"><canvas id="c"></canvas></body></html>')
-await page.evaluate(() => document.fonts.ready)
-for (const [name, args] of PHOTOS) {
-  const url = await page.evaluate(draw, args)
-  writeFileSync(path.join(DEMO, name), Buffer.from(url.split(',')[1], 'base64'))
-}
+const { draw, close } = await openCanvas({ drawings: `window.DRAW = { photo: ${photo}, placeholder: ${placeholder} }`, quality: 0.86 })
+for (const [name, args] of PHOTOS) await draw(path.join(DEMO, name), 480, 360, 'photo', args)
 mkdirSync(SHOP_ASSETS, { recursive: true })
-const url = await page.evaluate(placeholder)
-writeFileSync(path.join(SHOP_ASSETS, 'default.png'), Buffer.from(url.split(',')[1], 'base64'))
-await browser.close()
+await draw(path.join(SHOP_ASSETS, 'default.png'), 240, 240, 'placeholder')
+await close()
 console.log(`make-shop-pictures: ${PHOTOS.length} photographs and the placeholder written`)
