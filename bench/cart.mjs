@@ -3,43 +3,17 @@
 // `cart/modify` requests ten quick "+" taps on one cart line send (the merge makes it one).
 // `node bench/cart.mjs` measures the build in dist/ (run `npm run build` first);
 // `bench/run.mjs` calls `runCartBench()` after its own build.
-import { spawn } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 // The bench's ports start at BENCH_PORT (home +0, floor +1 and +2, catalogue +3); this one takes +4.
-const PORT = Number(process.env.BENCH_PORT || 4181) + 4
+const PORT = BENCH_PORT + 4
 const TAPS = 10
-
-async function startPreview(port) {
-  // vite itself, not npx: the pid held here is the server's, so stopping it frees the port
-  const child = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: ROOT, env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }, stdio: ['ignore', 'ignore', 'pipe'] },
-  )
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  const stop = async () => {
-    if (child.exitCode === null) child.kill()
-    await exited
-  }
-  const origin = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 100 && child.exitCode === null; i++) {
-    try {
-      const res = await globalThis.fetch(`${origin}/`)
-      if (res.ok) return { origin, stop }
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  await stop()
-  throw new Error(`bench/cart: vite preview did not start on ${origin}`)
-}
 
 const isRoute = (route) => (url) => {
   const u = new URL(url)
@@ -47,7 +21,7 @@ const isRoute = (route) => (url) => {
 }
 
 export async function runCartBench() {
-  const server = await startPreview(PORT)
+  const server = await startPreview({ port: PORT, name: 'cart' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
