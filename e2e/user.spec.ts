@@ -40,6 +40,52 @@ async function tapMenu(page: Page, key: string, route: string) {
 }
 
 test.describe('the user centre and the account', () => {
+  // The nickname, the number and the session change in the second test, which the first relies on.
+  test.describe.configure({ mode: 'serial' })
+
+  test('about, an article, the questions, the qualification and a policy page', async ({ page }) => {
+    await openCentre(page)
+    const aboutRoute = 'pages/user/introduction/index'
+    await tapMenu(page, 'about_us', aboutRoute)
+    const about = screen(page, aboutRoute)
+    await expect(about.locator('[data-test="introduction-row"]')).toHaveCount(3)
+    await expect(about.locator('[data-test="version"]')).toHaveText(/^V\d/)
+    await expect(about.locator('[data-test="push-switch"]')).toHaveClass(/van-switch--on/)
+    await shot(page, 'user-about')
+    await about.getByText('关于Veltrana', { exact: true }).click()
+    await expectRoute(page, 'pages/user/introduction/detail')
+    await expect(screen(page, 'pages/user/introduction/detail')).toContainText('阅读')
+    await shot(page, 'user-introduction-article')
+
+    await page.goBack()
+    await expectRoute(page, aboutRoute)
+    await about.locator('[data-test="push-switch"]').click()
+    await expect(card(page)).toContainText('关闭推送后您将接收不到活动消息提醒')
+    await card(page).getByText('确定', { exact: true }).click()
+    await expect(about.locator('[data-test="push-switch"]')).not.toHaveClass(/van-switch--on/)
+
+    await page.goBack()
+    await expectRoute(page, CENTRE)
+    await tapMenu(page, 'faq', 'pages/user/faq/index')
+    await expect(screen(page, 'pages/user/faq/index').locator('[data-test="faq-row"]')).toHaveCount(4)
+    await shot(page, 'user-faq')
+    await screen(page, 'pages/user/faq/index').getByText('发票怎么开？').click()
+    await expect(screen(page, 'pages/user/faq/problemdetail')).toContainText('亲,此处暂无详情数据')
+    await shot(page, 'user-faq-empty-answer')
+
+    await page.goBack()
+    await page.goBack()
+    await expectRoute(page, CENTRE)
+    await tapMenu(page, 'qualification', 'pages/user/help/qualification')
+    await expect(screen(page, 'pages/user/help/qualification').locator('img')).toHaveJSProperty('complete', true)
+    await shot(page, 'user-qualification')
+
+    await page.goto('/#/pages/policy/privacy')
+    const frame = page.frameLocator('.kit-webview iframe')
+    await expect(frame.locator('h1')).toHaveText('Veltrana隐私政策')
+    await shot(page, 'user-policy-privacy')
+  })
+
   test('new nickname, new mobile number in two steps, then logout', async ({ page }) => {
     await openCentre(page)
     const centre = screen(page, CENTRE)
@@ -96,48 +142,5 @@ test.describe('the user centre and the account', () => {
     await card(page).getByText('确定', { exact: true }).click()
     await expectRoute(page, 'pages/login/login')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-  })
-
-  test('about, an article, the questions, the qualification and a policy page', async ({ page }) => {
-    await openCentre(page)
-    const aboutRoute = 'pages/user/introduction/index'
-    await tapMenu(page, 'about_us', aboutRoute)
-    const about = screen(page, aboutRoute)
-    await expect(about.locator('[data-test="introduction-row"]')).toHaveCount(3)
-    await expect(about.locator('[data-test="version"]')).toHaveText(/^V\d/)
-    await expect(about.locator('[data-test="push-switch"]')).toHaveClass(/van-switch--on/)
-    await shot(page, 'user-about')
-    await about.getByText('关于Veltrana', { exact: true }).click()
-    await expectRoute(page, 'pages/user/introduction/detail')
-    await expect(screen(page, 'pages/user/introduction/detail')).toContainText('阅读')
-    await shot(page, 'user-introduction-article')
-
-    await page.goBack()
-    await expectRoute(page, aboutRoute)
-    await about.locator('[data-test="push-switch"]').click()
-    await expect(card(page)).toContainText('关闭推送后您将接收不到活动消息提醒')
-    await card(page).getByText('确定', { exact: true }).click()
-    await expect(about.locator('[data-test="push-switch"]')).not.toHaveClass(/van-switch--on/)
-
-    await page.goBack()
-    await expectRoute(page, CENTRE)
-    await tapMenu(page, 'faq', 'pages/user/faq/index')
-    await expect(screen(page, 'pages/user/faq/index').locator('[data-test="faq-row"]')).toHaveCount(4)
-    await shot(page, 'user-faq')
-    await screen(page, 'pages/user/faq/index').getByText('发票怎么开？').click()
-    await expect(screen(page, 'pages/user/faq/problemdetail')).toContainText('亲,此处暂无详情数据')
-    await shot(page, 'user-faq-empty-answer')
-
-    await page.goBack()
-    await page.goBack()
-    await expectRoute(page, CENTRE)
-    await tapMenu(page, 'qualification', 'pages/user/help/qualification')
-    await expect(screen(page, 'pages/user/help/qualification').locator('img')).toHaveJSProperty('complete', true)
-    await shot(page, 'user-qualification')
-
-    await page.goto('/#/pages/policy/privacy')
-    const frame = page.frameLocator('.kit-webview iframe')
-    await expect(frame.locator('h1')).toHaveText('Veltrana隐私政策')
-    await shot(page, 'user-policy-privacy')
   })
 })
