@@ -11,6 +11,12 @@ import { routes as couponRoutes } from './routes/coupon.ts'
 import { routes as frequentlyRoutes } from './routes/frequently.ts'
 import { routes as addressRoutes } from './routes/address.ts'
 import { routes as userRoutes } from './routes/user.ts'
+import { routes as demoPayRoutes } from './routes/demo-pay.ts'
+import { routes as walletRoutes } from './routes/wallet.ts'
+import { routes as memberRoutes } from './routes/member.ts'
+import { routes as pointsRoutes } from './routes/points.ts'
+import { routes as memberShareRoutes } from './routes/member-share.ts'
+import { routes as messageRoutes } from './routes/messages.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -33,6 +39,12 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['frequently', frequentlyRoutes],
   ['address', addressRoutes],
   ['user', userRoutes],
+  ['demo-pay', demoPayRoutes],
+  ['wallet', walletRoutes],
+  ['member', memberRoutes],
+  ['points', pointsRoutes],
+  ['member-share', memberShareRoutes],
+  ['messages', messageRoutes],
 ]
 
 /**
