@@ -9,6 +9,9 @@ import { routes as goodsRoutes } from './routes/goods.ts'
 import { routes as cartRoutes } from './routes/cart.ts'
 import { routes as couponRoutes } from './routes/coupon.ts'
 import { routes as frequentlyRoutes } from './routes/frequently.ts'
+import { routes as articleRoutes } from './routes/article.ts'
+import { routes as placeRoutes } from './routes/place.ts'
+import { routes as goodsDetailRoutes } from './routes/goods-detail.ts'
 import { routes as addressRoutes } from './routes/address.ts'
 import { routes as userRoutes } from './routes/user.ts'
 import { routes as demoPayRoutes } from './routes/demo-pay.ts'
@@ -17,6 +20,7 @@ import { routes as memberRoutes } from './routes/member.ts'
 import { routes as pointsRoutes } from './routes/points.ts'
 import { routes as memberShareRoutes } from './routes/member-share.ts'
 import { routes as messageRoutes } from './routes/messages.ts'
+import { routes as pickupRoutes } from './routes/pickup.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -37,6 +41,9 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['cart', cartRoutes],
   ['coupon', couponRoutes],
   ['frequently', frequentlyRoutes],
+  ['article', articleRoutes],
+  ['place', placeRoutes],
+  ['goods-detail', goodsDetailRoutes],
   ['address', addressRoutes],
   ['user', userRoutes],
   ['demo-pay', demoPayRoutes],
@@ -45,6 +52,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['points', pointsRoutes],
   ['member-share', memberShareRoutes],
   ['messages', messageRoutes],
+  ['pickup', pickupRoutes],
 ]
 
 /**

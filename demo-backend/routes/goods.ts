@@ -6,6 +6,7 @@ import {
   agentOf,
   cartCounts,
   categoryFamily,
+  dateText,
   goodsOf,
   goodsRow,
   pageOf,
@@ -23,11 +24,31 @@ import {
   SEED_HOT_GOODS,
   SEED_HOT_LINE,
   SEED_HOT_WORDS,
+  SEED_NO_DESCRIPTION,
+  SEED_SHORT_SHARP,
   SEED_TEMPLET,
   brandPicture,
   categoryPicture,
   type SeedCategory,
 } from '../seed/goods.ts'
+import { commentRecord, commentsOf, DETAIL_COMMENTS } from './goods-detail.ts'
+
+/** The end of the short flash sale's running period: the next whole period of the clock. */
+export function shortSaleEnd(now: Date): Date {
+  const step = SEED_SHORT_SHARP.period_minutes * 60_000
+  return new Date((Math.floor(now.getTime() / step) + 1) * step)
+}
+
+/** The description as the back end's editor writes it: text, the goods' pictures and its storage note. */
+function description(goods: DemoGoods, pictures: string[]): string {
+  if (SEED_NO_DESCRIPTION.includes(goods.goods_id)) return ''
+  const shots = pictures.map((src) => `<p><img src="${src}" alt=""></p>`).join('')
+  return (
+    `<h3 style="color:#e8382f;text-align:center">${goods.goods_name}</h3>` +
+    `<p>${goods.selling_point}。餐饮门店整${goods.unit}采购，次日凌晨冷链送达。</p>${shots}` +
+    `<p style="color:#999999;font-size:12px">储存方式：冷藏 0–4°C 或冷冻 -18°C 保存，收货后请尽快入库。</p>`
+  )
+}
 
 /** Goods per page of `goods/lists`. */
 export const GOODS_PER_PAGE = 10
@@ -124,7 +145,7 @@ export function routes(db: DemoDb): RouteTable {
         selling_point: goods.selling_point,
         goods_image: goods.goods_image,
         image: pictures.map((file_path) => ({ file_path })),
-        content: `<p>${goods.selling_point}。</p><p><img src="${goods.goods_image}" alt=""></p>`,
+        content: description(goods, pictures),
         spec_type: goods.spec_type,
         goods_sku: skuRecord(goods, sku),
         goods_multi_spec:
@@ -152,14 +173,25 @@ export function routes(db: DemoDb): RouteTable {
         is_points_gift: 1,
         is_points_discount: 0,
         sales_unit: { name: goods.unit },
-        comment_data: [],
-        comment_data_count: 0,
+        comment_data: commentsOf(goods.goods_id).slice(0, DETAIL_COMMENTS).map((c) => commentRecord(db, c)),
+        comment_data_count: commentsOf(goods.goods_id).length,
       }
       const inSale = goods.goods_id === sharp.goods_id
+      const user = userOf(req)
+      const listed = user ? (cat.frequently[user.user_id] ?? []).includes(goods.goods_id) : false
+      const short = SEED_SHORT_SHARP
       return ok({
         detail,
         hot_line: SEED_HOT_LINE,
-        sharp: inSale
+        // The list mark is the buyer's own: a visitor's answer carries none.
+        ...(user ? { collection: listed ? 1 : 0 } : {}),
+        sharp: goods.goods_id === short.goods_id
+          ? {
+              is_sharp: 1,
+              active: { active_time_id: short.active_time_id, end_time: dateText(shortSaleEnd(new Date()), true) },
+              goods: { min_seckill_price: yuan(short.seckill_price), sku: [{ sharp_goods_id: short.sharp_goods_id, goods_sku_id: '0', seckill_price: yuan(short.seckill_price) }] },
+            }
+          : inSale
           ? {
               is_sharp: 1,
               active: { active_time_id: sharp.active_time_id, end_time: sharp.end_time },

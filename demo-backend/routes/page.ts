@@ -3,6 +3,7 @@ import { userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Params, RouteTable } from '../types.ts'
 import { HOME_PAGE_ID, SEED_ADDRESS_TEXT, SEED_PAGES } from '../seed/page.ts'
+import { homePromotionItems, withHomePromotions } from '../home-promotions.ts'
 
 const param = (params: Params, key: string): string => {
   const v = params[key]
@@ -31,6 +32,10 @@ export function routes(db: DemoDb): RouteTable {
       const data: Record<string, unknown> = {
         ...structuredClone(layout),
         site: { site_name: store.site_name, site_color: store.site_color, site_bg_color: store.site_bg_color },
+      }
+      if (pageId === HOME_PAGE_ID) {
+        const held = (u: typeof user, couponId: number) => (u ? (db.catalogue.received[u.user_id]?.[couponId] ?? 0) : 0)
+        data.diy = withHomePromotions(data.diy as Array<{ type: string }>, homePromotionItems(db, user, store, new Date(), held))
       }
       if (user) {
         // The seeded buyer has a default shop; the location bar shows it.

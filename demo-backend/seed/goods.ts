@@ -327,5 +327,20 @@ export const SEED_SHARP = {
   seckill_stock: 20,
 }
 
+/**
+ * A short flash sale whose periods follow one another every few minutes of the clock, so that
+ * the goods detail always has a countdown close to its end (and reloads when a period ends).
+ */
+export const SEED_SHORT_SHARP = {
+  active_time_id: 9,
+  sharp_goods_id: 32,
+  goods_id: 122,
+  seckill_price: Y(39.9),
+  period_minutes: 10,
+}
+
+/** Goods whose description the back end leaves empty. */
+export const SEED_NO_DESCRIPTION = [160]
+
 /** The phone number of the service line on the goods detail. */
 export const SEED_HOT_LINE = '400-820-1001'

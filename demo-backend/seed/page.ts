@@ -134,6 +134,8 @@ export const SEED_HOME_PAGE = {
         navCell(8, '餐厨用品', '/pages/category/index'),
         navCell(9, '领券中心', '/pages/coupon/coupon'),
         navCell(10, '常用清单', '/pages/frequently/index'),
+        navCell(11, '会员服务', `/pages/web-view/index?url=${encodeURIComponent('/member/index')}`),
+        navCell(12, '资讯中心', '/pages/article/index'),
       ],
     },
     {
