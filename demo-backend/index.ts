@@ -21,6 +21,7 @@ import { routes as pointsRoutes } from './routes/points.ts'
 import { routes as memberShareRoutes } from './routes/member-share.ts'
 import { routes as messageRoutes } from './routes/messages.ts'
 import { routes as pickupRoutes } from './routes/pickup.ts'
+import { routes as checkoutRoutes } from './routes/checkout.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -53,6 +54,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['member-share', memberShareRoutes],
   ['messages', messageRoutes],
   ['pickup', pickupRoutes],
+  ['checkout', checkoutRoutes],
 ]
 
 /**
