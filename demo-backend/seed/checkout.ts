@@ -34,14 +34,14 @@ export const CHECKOUT_GIFTS = [
     name: '赠送一次性手套',
     content: '每单赠送一盒，赠完即止。',
     default_use: true,
-    goods: { gift_goods_id: 12, goods_image: '/static/demo/gift-gloves.png', goods_name: '一次性手套 100只/盒', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '12.00' },
+    goods: { gift_goods_id: 12, goods_image: '/static/images/logo.png', goods_name: '一次性手套 100只/盒', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '12.00' },
   },
   {
     gift_goods_id: 15,
     name: '赠送保鲜膜',
     content: '满199元可选。',
     default_use: false,
-    goods: { gift_goods_id: 15, goods_image: '/static/demo/gift-film.png', goods_name: '保鲜膜 30cm×100m', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '18.00' },
+    goods: { gift_goods_id: 15, goods_image: '/static/images/logo.png', goods_name: '保鲜膜 30cm×100m', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '18.00' },
   },
 ]
 
