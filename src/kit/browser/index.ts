@@ -42,11 +42,11 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
   const storage = createBrowserStorage(files)
   const ui = createBrowserUi()
   const logins = sim?.createLoginSimulator(env)
-
+  const http = createBrowserHttp({ files })
   return {
     env,
     storage,
-    http: createBrowserHttp({ files }),
+    http,
     ui,
     device: createBrowserDevice({
       platform,
@@ -58,7 +58,7 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
     pay: {
       async requestPayment({ provider, orderInfo }) {
         if (!sim) throw unsupported(PAY_NAMES[provider])
-        return sim.simulatePayment(env, provider, orderInfo)
+        return sim.simulatePayment(env, provider, orderInfo, http)
       },
     },
     share: {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { KitError, type Kit } from '../types'
+import { KitError, type HttpRequestOptions, type HttpResponse, type Kit, type KitHttp } from '../types'
 import { createBrowserKit } from './index'
 import * as simulators from './simulators'
 // The kit fetches these on first use; loaded here, a fetch settles within one flush.
@@ -31,6 +31,21 @@ async function settle<T>(promise: Promise<T>): Promise<{ value?: T; error?: KitE
 
 let kit: Kit
 
+/** An HTTP service that records what the simulator posts, answering like the demo back end. */
+function notices(onRequest: () => void = () => undefined) {
+  const sent: HttpRequestOptions[] = []
+  return {
+    sent,
+    request: async (o: HttpRequestOptions): Promise<HttpResponse> => {
+      sent.push(o)
+      onRequest()
+      return { statusCode: 200, data: { code: 1 }, header: {} }
+    },
+    upload: () => Promise.reject(new KitError('unused')),
+    download: () => Promise.reject(new KitError('unused')),
+  } satisfies KitHttp & { sent: HttpRequestOptions[] }
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
@@ -59,6 +74,38 @@ describe('payment simulator', () => {
     expect(result.value).toEqual(value)
     expect(result.error?.errMsg).toBe(errMsg)
     if (errMsg) expect(result.error).toBeInstanceOf(KitError)
+  })
+
+  it.each([
+    ['支付成功', '{"appid":"wx1","prepayid":"wx-pre-7"}', ['wx-pre-7']],
+    ['支付失败', '{"appid":"wx1","prepayid":"wx-pre-7"}', []],
+    ['取消', '{"appid":"wx1","prepayid":"wx-pre-7"}', []],
+    ['支付成功', '{"appid":"wx1"}', []],
+    ['支付成功', 'not json', []],
+  ])('"%s" on %s tells the demo back end of exactly these payments: %j', async (choice, orderInfo, told) => {
+    const http = notices()
+    const paid = settle(simulators.simulatePayment('development', 'wxpay', orderInfo, http))
+    await flushPromises()
+    await tap(choice)
+    await paid
+    expect(http.sent.map((r) => r.body)).toEqual(told.map((id) => `prepay_id=${id}`))
+    for (const r of http.sent) {
+      expect(r.method).toBe('POST')
+      expect(r.url).toMatch(/\/index\.php\?s=\/api\/demo\/pay_notify$/)
+    }
+  })
+
+  it('a paid notice that fails still reports the payment as made, after the notice was tried', async () => {
+    const order: string[] = []
+    const http = notices(() => {
+      order.push('notify')
+      throw new KitError('request:fail')
+    })
+    const paid = simulators.simulatePayment('test', 'wxpay', '{"prepayid":"p1"}', http).then((r) => (order.push('paid'), r))
+    await flushPromises()
+    await tap('支付成功')
+    await expect(paid).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(order).toEqual(['notify', 'paid'])
   })
 
   it('titles the Alipay sheet as Alipay, and the sheet leaves the page once settled', async () => {

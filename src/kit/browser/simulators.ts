@@ -1,7 +1,9 @@
 import {
+  APP_VISIBILITY_EVENT,
   KitError,
   type ChosenPlace,
   type Environment,
+  type KitHttp,
   type KitUi,
   type OauthLoginResult,
   type OauthProvider,
@@ -36,7 +38,31 @@ function shorten(text: string, max = 120): string {
 // whole titles, so that a search of the built files for one finds every build that carries it
 const PAY_TITLES: Record<PayProvider, string> = { wxpay: '模拟微信支付', alipay: '模拟支付宝支付' }
 
-export async function simulatePayment(env: Environment, provider: PayProvider, orderInfo: string): Promise<unknown> {
+/** The prepay id of a WeChat order information text, or "" when it has none. */
+export function prepayIdOf(orderInfo: string): string {
+  try {
+    const info = JSON.parse(orderInfo) as unknown
+    const id = typeof info === 'object' && info !== null ? (info as { prepayid?: unknown }).prepayid : undefined
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Tells the demo back end that a prepay id was paid, as a real payment provider tells its
+ * merchant's server. Only a simulated "支付成功" does it; the demo back end answers at the page's
+ * own address in the builds that carry the simulators.
+ */
+async function notifyPaid(http: KitHttp, prepayId: string): Promise<void> {
+  await http.request({
+    url: new URL('index.php?s=/api/demo/pay_notify', document.baseURI).href,
+    method: 'POST',
+    body: `prepay_id=${encodeURIComponent(prepayId)}`,
+  })
+}
+
+export async function simulatePayment(env: Environment, provider: PayProvider, orderInfo: string, http?: KitHttp): Promise<unknown> {
   guard(env, PAY_NAMES[provider])
   const choice = await openSheet({
     title: PAY_TITLES[provider],
@@ -44,7 +70,13 @@ export async function simulatePayment(env: Environment, provider: PayProvider, o
     actions: ['支付成功', '支付失败'],
     cancelText: '取消',
   })
-  if (choice?.index === 0) return { errMsg: 'requestPayment:ok' }
+  if (choice?.index === 0) {
+    const prepayId = provider === 'wxpay' ? prepayIdOf(orderInfo) : ''
+    // Awaited, so the screen that reads the order again after success finds it paid. A lost
+    // notice leaves the order unpaid on the server, which is what the screen will then show.
+    if (prepayId && http) await notifyPaid(http, prepayId).catch(() => undefined)
+    return { errMsg: 'requestPayment:ok' }
+  }
   if (choice?.index === 1) throw new KitError('requestPayment:fail')
   throw new KitError('requestPayment:fail cancel')
 }
@@ -54,7 +86,14 @@ export async function simulateMiniProgram(
   options: { id: string; path: string; type: number; webUrl: string },
 ): Promise<void> {
   guard(env, '打开微信小程序')
-  await openSheet({ title: '模拟微信', lines: [`打开小程序：${options.id}`, `路径：${options.path}`], actions: ['完成'] })
+  // Opening the mini-program leaves this application until its sheet closes.
+  const tell = (detail: 'hide' | 'show') => document.dispatchEvent(new CustomEvent(APP_VISIBILITY_EVENT, { detail }))
+  tell('hide')
+  try {
+    await openSheet({ title: '模拟微信', lines: [`打开小程序：${options.id}`, `路径：${options.path}`], actions: ['完成'] })
+  } finally {
+    tell('show')
+  }
 }
 
 /** The share services of a phone with WeChat on it. */

@@ -1,0 +1,70 @@
+import type { DemoDb } from './db.ts'
+
+/**
+ * Orders waiting for a payment, by prepay id. A route that takes a payment (a recharge, a
+ * membership, a goods order) registers what paying does and hands the prepay id out with the
+ * WeChat Pay parameters; `demo/pay_notify` runs it once, as a payment provider's notice would.
+ * The demo has no provider: in development and test builds the pay simulator's "支付成功" posts
+ * the notice.
+ */
+
+export interface PendingPayment {
+  /** Runs once, when the notice arrives. */
+  onPaid(): void
+}
+
+const pendingByDb = new WeakMap<DemoDb, Map<string, PendingPayment>>()
+const counters = new WeakMap<DemoDb, number>()
+
+function pendingOf(db: DemoDb): Map<string, PendingPayment> {
+  let map = pendingByDb.get(db)
+  if (!map) pendingByDb.set(db, (map = new Map()))
+  return map
+}
+
+/** Registers a pending payment; gives its prepay id. */
+export function registerPayment(db: DemoDb, kind: string, payment: PendingPayment): string {
+  const n = (counters.get(db) ?? 0) + 1
+  counters.set(db, n)
+  const prepayId = `wx-demo-${kind}-${n}`
+  pendingOf(db).set(prepayId, payment)
+  return prepayId
+}
+
+/** Runs the payment of a prepay id; false when none waits under it (unknown, or paid already). */
+export function settlePayment(db: DemoDb, prepayId: string): boolean {
+  const map = pendingOf(db)
+  const payment = map.get(prepayId)
+  if (!payment) return false
+  map.delete(prepayId)
+  payment.onPaid()
+  return true
+}
+
+/** The WeChat Pay parameters of a pending payment, as the pay launcher takes them. */
+export function wxPaymentParams(prepayId: string, now = Date.now()): Record<string, string> {
+  return {
+    appid: 'wx-demo-app',
+    nonceStr: prepayId.replace(/[^a-z0-9]/gi, '').slice(-16),
+    partnerid: '1900000109',
+    prepay_id: prepayId,
+    timeStamp: String(Math.floor(now / 1000)),
+    paySign: 'DEMO-SIGN',
+  }
+}
+
+/** Money text ("100", "12.5", "12.50") in cents, or null when it is not money above zero with at most two decimals. */
+export function positiveCents(text: string): number | null {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
+  if (!m) return null
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(cents) && cents > 0 ? cents : null
+}
+
+/** A money text of the back end ("356.50", "-12.50") in cents; 0 for anything else. */
+export function centsOf(text: string): number {
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
+  if (!m) return 0
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  return m[1] ? -cents : cents
+}
