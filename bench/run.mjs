@@ -96,5 +96,6 @@ if (!process.argv.includes('--sizes-only')) {
   await runFloorBench()
   await (await import('./catalogue.mjs')).runCatalogueBench()
   await (await import('./cart.mjs')).runCartBench()
+  await (await import('./goods-detail.mjs')).runGoodsDetailBench()
 }
 if (withSimulator.length) process.exitCode = 1

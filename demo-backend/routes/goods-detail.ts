@@ -4,7 +4,6 @@ import { fail, ok } from '../envelope.ts'
 import type { RouteTable } from '../types.ts'
 import { dateText, goodsOf, pageOf, paged, param } from '../catalogue.ts'
 import { commentPicture, SEED_COMMENTS, type SeedComment } from '../seed/comments.ts'
-import { SEED_USERS } from '../seed/users.ts'
 
 /** Comments per page of `comment/lists`. */
 export const COMMENTS_PER_PAGE = 10
@@ -19,7 +18,8 @@ export function commentRecord(db: DemoDb, c: SeedComment) {
   when.setDate(when.getDate() - c.daysAgo)
   when.setHours(9 + (c.daysAgo % 10), (c.daysAgo * 17) % 60, 0, 0)
   return {
-    user: { nickName: c.nickName, avatarUrl: SEED_USERS[0]!.avatarUrl },
+    // The authors are other buyers; the demo has no pictures of them.
+    user: { nickName: c.nickName, avatarUrl: '' },
     score: c.score,
     content: c.content,
     create_time: dateText(when, true),

@@ -55,7 +55,7 @@ describe('goods group cards', () => {
     await host(() => h(diyGoods, { itemStyle: { column, show: SHOW }, dataList: [goods] }))
     const c = cards()[0]!
     expect(c.find('[data-test="card-plus"]').exists()).toBe(expected.plus)
-    expect(c.find('[data-test="sold-out"]').exists()).toBe(expected.soldOut)
+    expect(c.find('[data-test="card-sold-out"]').exists()).toBe(expected.soldOut)
     expect(c.find('[data-test="card-line"]').exists()).toBe(expected.price)
     const price = c.find('[data-test="card-price"]')
     if (column === 1) expect(price.exists()).toBe(expected.price)
@@ -72,9 +72,9 @@ describe('goods group cards', () => {
   it('draws the coupon-price tag only for a coupon shown on rows, and a tap on a text opens the goods', async () => {
     const tag = { coupon_id: 5, setting: { is_show: 20, list: { left_word: '券后', right_word: '¥8.00', left_color: 'red;position:fixed' } } }
     await host(() => h(diyGoods, { itemStyle: { column: 2, show: SHOW }, dataList: [card(101, { goods_sku: { coupon_price: tag } }), card(104, { goods_sku: { coupon_price: { ...tag, setting: { is_show: 10 } } } })] }))
-    expect(cards()[0]!.find('[data-test="coupon-tag"]').text()).toBe('券后¥8.00')
-    expect(cards()[0]!.find('[data-test="coupon-tag"] span').attributes('style') ?? '').not.toContain('fixed')
-    expect(cards()[1]!.find('[data-test="coupon-tag"]').exists()).toBe(false)
+    expect(cards()[0]!.find('[data-test="card-coupon-tag"]').text()).toBe('券后¥8.00')
+    expect(cards()[0]!.find('[data-test="card-coupon-tag"] span').attributes('style') ?? '').not.toContain('fixed')
+    expect(cards()[1]!.find('[data-test="card-coupon-tag"]').exists()).toBe(false)
     await cards()[1]!.find('[data-test="card-name"]').trigger('click')
     await app!.flush()
     expect(app!.top()).toMatchObject({ route: 'pages/goods/index', options: { goods_id: '104' } })

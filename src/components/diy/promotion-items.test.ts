@@ -28,6 +28,8 @@ async function host(draw: () => ReturnType<typeof h>) {
     screens: { 'pages/index/index': Host, 'pages/goods/index': Stub, 'pages/sharp/goods/index': Stub, 'subpages/bargain/goods/index': Stub, 'pages/custom/index': Stub },
     launch: '/pages/index/index',
   })
+  // A whole second, so that end times written to the second are exactly as far as asked.
+  vi.setSystemTime(Math.ceil(Date.now() / 1000) * 1000 + 1000)
   return reloads
 }
 
@@ -41,21 +43,20 @@ const sharp = (countDown: string | undefined, status = 20) => ({
   goodsList: { data: [{ sharp_goods_id: 31, goods_name: '冻虾仁 1kg', goods_image: '/static/demo/goods/g101.jpg', goods_sku: { seckill_price: '39.90', original_price: '59.00' } }] },
 })
 const style = { column: 3, show: { goodsName: true, seckillPrice: true, originalPrice: true } }
-const clock = () => app!.wrapper.find('[data-test="sharp-clock"]')
+const clock = () => app!.wrapper.find('[data-test="diy-sharp-clock"]')
 
 describe('flash-sale item', () => {
   it('counts down from 00:01:00 and asks its own screen for the layout when the period ends', async () => {
     const state = reactive({ data: {} as Record<string, unknown> })
     const reloads = await host(() => h(diySharpgoods, { itemStyle: style, paraData: state.data }))
-    // The text has whole seconds: half a second more keeps the first tick at a full minute.
-    state.data = sharp(at(60_500))
+    state.data = sharp(at(60_000))
     await app!.flush()
     expect(clock().text().replace(/\s/g, '')).toBe('00:01:00')
     await app!.advance(1000)
     expect(clock().text().replace(/\s/g, '')).toBe('00:00:59')
     // Another screen on top when the period ends: the reload still goes to the home tab.
     await navigateTo({ url: '/pages/custom/index' })
-    await app!.advance(59_000)
+    await app!.advance(58_000)
     expect(reloads.home).toBe(0)
     await app!.advance(1000)
     expect(reloads.home).toBe(1)
@@ -63,7 +64,7 @@ describe('flash-sale item', () => {
 
   it('opens the flash-sale goods with the period and goods, encoded', async () => {
     await host(() => h(diySharpgoods, { itemStyle: style, paraData: sharp(at(60_000)) }))
-    await app!.wrapper.find('[data-test="sharp-card"]').trigger('click')
+    await app!.wrapper.find('[data-test="diy-sharp-card"]').trigger('click')
     await app!.flush()
     expect(app!.top()).toMatchObject({ route: 'pages/sharp/goods/index', options: { active_time_id: '7', sharp_goods_id: '31' } })
   })

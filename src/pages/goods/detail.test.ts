@@ -28,8 +28,10 @@ async function openDetail(query: string, options: StartOptions = {}) {
   return app
 }
 
-const el = (test: string) => app!.wrapper.find(`[data-test="${test}"]`)
-const all = (test: string) => app!.wrapper.findAll(`[data-test="${test}"]`)
+/** Parts of the goods detail only: the home tab below draws designer items with names of their own. */
+const detailPage = () => app!.wrapper.find('[data-route="pages/goods/index"]')
+const el = (test: string) => detailPage().find(`[data-test="${test}"]`)
+const all = (test: string) => detailPage().findAll(`[data-test="${test}"]`)
 const screen = () => app!.top().$vm.data as unknown as Record<string, unknown>
 const requests = (route: string) => app!.kit.requestsTo(route)
 async function tap(test: string, index = 0) {

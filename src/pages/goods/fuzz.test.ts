@@ -1,0 +1,17 @@
+// @vitest-environment jsdom
+import { fuzzScreen } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
+
+const signedIn = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1001' } }
+
+/** Opens the sheet, adds, toggles the list and receives a coupon, acting only on what is drawn. */
+async function buyer(app: Parameters<NonNullable<Parameters<typeof fuzzScreen>[0]['drive']>>[0]) {
+  for (const step of ['[data-test="footer-add"]', '[data-test="sheet-add"]', '[data-test="footer-list"]', '[data-test="coupon-strip"]', '[data-test="coupon-receive"]']) {
+    if (isShown(step)) await app.tap(step)
+    await app.advance(10)
+  }
+}
+
+fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 131 }, settleMs: 1000, start: signedIn, drive: buyer, timeoutMs: 240_000 })
+fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 120 }, label: 'in a flash sale', settleMs: 1000, start: signedIn, timeoutMs: 180_000 })
+fuzzScreen({ path: 'pages/goods/comment/comment', query: { goods_id: 114 }, settleMs: 500, start: signedIn, timeoutMs: 120_000 })
