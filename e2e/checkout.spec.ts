@@ -20,6 +20,9 @@ async function addTwoLines(page: Page) {
   }
 }
 
+// The pick-up list is sorted by the distance from here.
+test.use({ geolocation: { longitude: 121.697, latitude: 31.19 }, permissions: ['geolocation'] })
+
 test('checkout from the cart: shop pick-up, contact, a discount coupon, points and a WeChat payment that fails', async ({ page }) => {
   await page.goto(`/#/pages/flow/index?t=${TOKEN}`)
   await expectRoute(page, 'pages/flow/index')
@@ -49,7 +52,7 @@ test('checkout from the cart: shop pick-up, contact, a discount coupon, points a
   await expectRoute(page, 'pages/_select/extract_point/index')
   const row = screen(page, 'pages/_select/extract_point/index').locator('[data-test="pickup-row"]').first()
   await expect(row).toBeVisible()
-  const shopName = ((await row.locator('[data-test="pickup-name"]').textContent().catch(() => null)) ?? '').trim()
+  const shopName = ((await row.locator('.pickup__name').textContent()) ?? '').trim()
   await row.click()
   await expectRoute(page, CHECKOUT)
   await expect(checkout.locator('[data-test="shop-block"]')).not.toContainText('请选择自提门店')

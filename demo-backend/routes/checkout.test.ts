@@ -20,7 +20,7 @@ function buyer() {
 }
 
 describe('checkout preview', () => {
-  it('prices an immediate order with its best coupon, points, gifts and the delivery fee', () => {
+  it('prices an immediate order with its first usable coupon, points, gifts and the delivery fee', () => {
     const { preview } = buyer()
     const d = preview().data
     expect(d.goods_list).toHaveLength(1)

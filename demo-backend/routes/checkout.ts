@@ -144,8 +144,8 @@ export function routes(db: DemoDb): RouteTable {
       const asked = param(p, name).trim()
       if (asked === '-1' || (asked === '' && k !== 'user')) continue
       if (asked === '') {
-        // The best usable coupon unless the buyer says otherwise.
-        applied.user = usable('user').sort((a, b) => couponOff(b, goodsCents) - couponOff(a, goodsCents))[0] ?? null
+        // The first usable coupon the buyer holds, unless the buyer says otherwise.
+        applied.user = usable('user')[0] ?? null
         continue
       }
       if (!withCoupons) continue
