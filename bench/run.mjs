@@ -97,5 +97,6 @@ if (!process.argv.includes('--sizes-only')) {
   await (await import('./catalogue.mjs')).runCatalogueBench()
   await (await import('./cart.mjs')).runCartBench()
   await (await import('./goods-detail.mjs')).runGoodsDetailBench()
+  await (await import('./checkout.mjs')).runCheckoutBench()
 }
 if (withSimulator.length) process.exitCode = 1
