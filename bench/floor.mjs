@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { probe } from './probe.mjs'
 import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -58,25 +59,24 @@ function median(values) {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-async function settleFrames(page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
+const present = (selector) => `document.querySelector(${JSON.stringify(selector)}) !== null`
 
 async function sample(browser, target, origin, rate) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(OBSERVE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  const { evaluate, waitFor } = probe(cdp)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   try {
     await page.goto(`${origin}/`)
-    await page.waitForSelector(target.drawn, { state: 'attached', timeout: 30_000 })
-    await page.waitForFunction(() => window.__fcp !== undefined, null, { timeout: 30_000 })
-    const { fcp, drawnAt, resources } = await page.evaluate((isOurs) => ({
+    await waitFor(present(target.drawn), `${target.drawn} in the page`)
+    await waitFor('window.__fcp !== undefined', 'the first contentful paint')
+    const { fcp, drawnAt, resources } = await evaluate(`({
       fcp: window.__fcp,
-      drawnAt: isOurs ? window.__firstItem : window.__fcp,
+      drawnAt: ${target === TARGETS.ours ? 'window.__firstItem' : 'window.__fcp'},
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
-    }), target === TARGETS.ours)
+    })`)
     let bytes = 0
     for (const r of resources) {
       const url = new URL(r.name)
@@ -84,17 +84,17 @@ async function sample(browser, target, origin, rate) {
       bytes += gzipOf(path.join(target.dist, url.pathname))
     }
 
-    // every tab opened twice, ending on the first one
-    const tabs = page.locator(target.tabs)
-    const count = await tabs.count()
+    // every tab opened twice, ending on the first one; the click is dispatched on the item
+    // itself, so an overlay the app may show by then cannot swallow it
+    const tabs = `document.querySelectorAll(${JSON.stringify(target.tabs)})`
+    const count = await evaluate(`${tabs}.length`)
     for (let round = 0; round < 2; round++) {
       for (let i = 1; i <= count; i++) {
-        // dispatched on the item itself: an overlay the app may show by then must not swallow it
-        await tabs.nth(i % count).dispatchEvent('click')
-        await settleFrames(page)
+        await evaluate(`${tabs}[${i % count}].dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+          new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`)
       }
     }
-    await page.waitForSelector(target.drawn, { state: 'attached' })
+    await waitFor(present(target.drawn), `${target.drawn} after the tabs`)
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
 
@@ -103,8 +103,7 @@ async function sample(browser, target, origin, rate) {
     if (target === TARGETS.ours) {
       await page.route(isLayoutRequest, () => {})
       await page.reload()
-      await page.waitForFunction(() => window.__firstItem !== undefined, null, { timeout: 30_000 })
-      stored = await page.evaluate(() => window.__firstItem)
+      stored = await waitFor('window.__firstItem', 'the first layout item from the stored copy')
     }
     return { bytes, fcp, drawnAt, heap: usedSize, stored }
   } finally {

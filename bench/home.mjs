@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { probe } from './probe.mjs'
 import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -27,8 +28,12 @@ const FIRST_ITEM = `
 const isLayoutRequest = (url) => url.pathname.endsWith('/index.php') && url.searchParams.get('s') === '/api/page/index'
 
 async function firstItemAt(page) {
-  await page.waitForFunction(() => window.__firstItem !== undefined, null, { timeout: 20_000 })
-  return page.evaluate(() => window.__firstItem)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    return await probe(cdp).waitFor('window.__firstItem', 'the first layout item', 20_000)
+  } finally {
+    await cdp.detach()
+  }
 }
 
 function median(values) {

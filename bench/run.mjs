@@ -98,5 +98,6 @@ if (!process.argv.includes('--sizes-only')) {
   await (await import('./cart.mjs')).runCartBench()
   await (await import('./goods-detail.mjs')).runGoodsDetailBench()
   await (await import('./checkout.mjs')).runCheckoutBench()
+  await (await import('./wallet.mjs')).runWalletBench()
 }
 if (withSimulator.length) process.exitCode = 1

@@ -10,6 +10,8 @@ export interface PortUse {
   suggest?: number
 }
 export function portFrom(env: Record<string, string | undefined>, envVar: string, fallback: number): number
+export const BROWSER_BLOCKED_PORTS: ReadonlySet<number>
+export function blockedPortMessage(port: number, use: PortUse): string
 export function portTakenMessage(port: number, use: PortUse): string
 export function isPortFree(port: number): Promise<boolean>
 export function ensurePortFree(port: number, use: PortUse): Promise<void>

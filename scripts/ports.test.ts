@@ -46,6 +46,22 @@ describe('ports', () => {
     }
   })
 
+  // 4190 sits in a range handed to developers; a server there answers no browser request
+  it.each([4190, 6000])('refuses port %i, which browsers will not connect to, before starting anything', async (port) => {
+    const expected = [`Port ${port} is one that browsers refuse`, `E2E_PORT=${port + 1} npm test`]
+    const asynchronous = await ensurePortFree(port, USE).then(() => '', (e: Error) => e.message)
+    let synchronous = ''
+    try {
+      ensurePortFreeSync(port, USE)
+    } catch (e) {
+      synchronous = (e as Error).message
+    }
+    for (const text of expected) {
+      expect(asynchronous).toContain(text)
+      expect(synchronous).toContain(text)
+    }
+  })
+
   it('lets a free port pass, and leaves it free', async () => {
     const port = await occupy()
     await new Promise((resolve) => server!.close(resolve))

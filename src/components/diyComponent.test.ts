@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { isProxy, nextTick, reactive } from 'vue'
 import { installKit } from '@/kit'
 import { createFakeKit } from '@test/fake-kit'
 import type { DiyItem } from '@/model/diy'
@@ -38,6 +39,19 @@ describe('page-designer renderer', () => {
     expect(blanks[0]!.attributes('style')).toContain('height: 9px')
     await w.setProps({ diyItems: [blank(9), search] })
     expect(w.findAllComponents(diyBlank)[0]!.vm.$.uid).not.toBe(first)
+  })
+
+  it('hands its controls the records of a list held in reactive screen state as they are, and redraws when the list is replaced', async () => {
+    const state = reactive({ diy: [blank(4), search] })
+    const w = mount(diyComponent, { props: { diyItems: state.diy } })
+    const blankStyle = w.findComponent(diyBlank).props('itemStyle')
+    expect(isProxy(blankStyle)).toBe(false)
+    expect(isProxy(w.findComponent(diySearch).props('params'))).toBe(false)
+    state.diy = [blank(7)]
+    await w.setProps({ diyItems: state.diy })
+    await nextTick()
+    expect(drawnTypes(w)).toEqual(['blank'])
+    expect(w.findComponent(diyBlank).attributes('style')).toContain('height: 7px')
   })
 
   it('gives two items of one type two independent controls, each with an empty itemIndex', () => {

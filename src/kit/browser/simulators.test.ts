@@ -95,12 +95,18 @@ describe('payment simulator', () => {
     }
   })
 
-  it('a paid notice that fails still reports the payment as made, after the notice was tried', async () => {
+  it.each([
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['fails', () => Promise.reject(new KitError('request:fail'))],
+  ])('reports the payment at once when the notice, sent first, %s', async (_name, answer) => {
     const order: string[] = []
-    const http = notices(() => {
-      order.push('notify')
-      throw new KitError('request:fail')
-    })
+    const http = {
+      ...notices(),
+      request: () => {
+        order.push('notify')
+        return answer()
+      },
+    }
     const paid = simulators.simulatePayment('test', 'wxpay', '{"prepayid":"p1"}', http).then((r) => (order.push('paid'), r))
     await flushPromises()
     await tap('支付成功')

@@ -56,7 +56,7 @@ export function prepayIdOf(orderInfo: string): string {
  */
 async function notifyPaid(http: KitHttp, prepayId: string): Promise<void> {
   await http.request({
-    url: new URL('index.php?s=/api/demo/pay_notify', document.baseURI).href,
+    url: `${location.origin}/index.php?s=/api/demo/pay_notify`,
     method: 'POST',
     body: `prepay_id=${encodeURIComponent(prepayId)}`,
   })
@@ -72,9 +72,10 @@ export async function simulatePayment(env: Environment, provider: PayProvider, o
   })
   if (choice?.index === 0) {
     const prepayId = provider === 'wxpay' ? prepayIdOf(orderInfo) : ''
-    // Awaited, so the screen that reads the order again after success finds it paid. A lost
-    // notice leaves the order unpaid on the server, which is what the screen will then show.
-    if (prepayId && http) await notifyPaid(http, prepayId).catch(() => undefined)
+    // Sent before the payment is reported, and not waited for: a provider's notice does not
+    // hold up the phone's sheet either. Screens read the order again only after their toast;
+    // a lost notice leaves the order unpaid on the server, which is what they will then show.
+    if (prepayId && http) void notifyPaid(http, prepayId).catch(() => undefined)
     return { errMsg: 'requestPayment:ok' }
   }
   if (choice?.index === 1) throw new KitError('requestPayment:fail')

@@ -231,8 +231,9 @@ describe('menu taps', () => {
     expect(dialogText()).toBe('请升级APP体验')
     expect(app.top().route).toBe('pages/user/index')
     await pressDialog(app)
-    await app.advance(1000)
-    await app.tap(menu('wallet'))
+
+    await open({}, centre({ first: { team: { icon: '/t.png', count: 0, url: 'subpages/dealer/team/team' } } }))
+    await app.tap(menu('team'))
     expect(dialogText()).toBe('请升级APP体验')
     await pressDialog(app)
 

@@ -64,7 +64,9 @@ export function useVip() {
     }
     const payment = isDict(res.data) ? res.data.payment : undefined
     if (res.code !== 1 || !isDict(payment)) {
+      // A code 1 without payment parameters cannot be paid: say so rather than stay silent.
       if (typeof res.msg === 'string' && res.msg !== '') showError(res.msg)
+      else if (res.code === 1) showError(NOT_PAID_TEXT)
       return false
     }
     const texts = payMessages(res.msg)

@@ -164,15 +164,16 @@ describe('the recharge centre', () => {
   })
 
   it.each([
-    [-10, '充值暂不可用'],
-    [2, '请稍后再试'],
-  ])('code %d starts no payment, shows its message and frees the button', async (code, msg) => {
+    [-10, '充值暂不可用', { payment: { prepay_id: 'p' } }],
+    [2, '请稍后再试', { payment: { prepay_id: 'p' } }],
+    [1, { success: '充值成功', error: '充值未完成' }, { payment: null }],
+  ])('code %d starts no payment, shows its message and frees the button', async (code, msg, data) => {
     await openRecharge()
-    app.kit.answer('recharge/submit', { body: { code, msg, data: { payment: { prepay_id: 'p' } } } })
+    app.kit.answer('recharge/submit', { body: { code, msg, data } })
     await app.tap('100.00')
     await app.tap('立即充值')
     expect(app.kit.payments).toEqual([])
-    expect(dialogText()).toBe(msg)
+    expect(dialogText()).toBe(typeof msg === 'string' ? msg : msg.error)
     expect(document.querySelector<HTMLButtonElement>('[data-test="recharge-submit"]')!.disabled).toBe(false)
   })
 

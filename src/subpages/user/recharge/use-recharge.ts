@@ -49,8 +49,10 @@ export function useRecharge() {
   function pay(res: ApiResponse): boolean {
     const payment = isMap(res.data) ? res.data.payment : undefined
     if (res.code !== 1 || !isMap(payment)) {
-      // -10 is the back end refusing the payment; any other code starts nothing either.
+      // -10 is the back end refusing the payment; any other code starts nothing either. A
+      // code 1 without payment parameters cannot be paid: say so rather than stay silent.
       if (typeof res.msg === 'string' && res.msg !== '') showError(res.msg)
+      else if (res.code === 1) showError(payMessages(res.msg).error)
       return false
     }
     const texts = payMessages(res.msg)
