@@ -348,13 +348,17 @@ describe('submission', () => {
     expect(app.top().options).toEqual({ type: 'payment' })
   })
 
-  it('refuses a second order after a preview answer once an order was made', async () => {
+  it('refuses a second order after a coupon change once an order was made', async () => {
     await start()
     app.kit.answer(PREVIEW_ROUTE, (req) => (req.method === 'POST' ? { body: { code: 1, msg: '', data: { order_id: 9001, pay_type: 99 } } } : undefined))
     await click('submit')
     expect(posts()).toHaveLength(1)
-    app.top().$vm.getOrderData()
+    // a coupon picked afterwards previews again
+    const count = previews().length
+    await click('coupon-open-user')
+    ;(document.querySelector('[data-test="sheet-user"] [data-test="coupon-receive"]') as HTMLElement).click()
     await app.advance(50)
+    expect(previews().length).toBeGreaterThan(count)
     expect(data().isCommited).toBe(true)
     await click('submit')
     expect(modal()?.content).toBe('请勿重复提交')
