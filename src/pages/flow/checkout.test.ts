@@ -412,3 +412,30 @@ describe('submission', () => {
     expect(previews()).toHaveLength(count)
   })
 })
+
+describe('pick-up choice', () => {
+  const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-active="true"] [data-test="pickup-row"]'))
+
+  it.each([
+    ['上门自提', 'shop-block', 'shop_id', 'Veltrana川沙自提点'],
+    ['仓库自提', 'warehouse-block', 'warehouse_id', 'Veltrana川沙干货仓'],
+  ])('"%s": a double tap on a row goes back once, and the next previews send the place shown in the block', async (tab, block, param, name) => {
+    await start()
+    app.kit.script('location.getLocation', { longitude: 121.697, latitude: 31.19 })
+    await app.tap(tab)
+    await app.advance(100)
+    await app.tap(`[data-test="${block}"]`)
+    await app.advance(100)
+    expect(app.top().options).toEqual({ selected_id: '0' })
+    const before = previews().length
+    rows()[0]!.click()
+    rows()[0]!.click()
+    await app.advance(100)
+    expect(app.top().route).toBe('pages/flow/checkout')
+    expect(app.stack().filter((r) => r === 'pages/flow/checkout')).toHaveLength(1)
+    const sent = previews().slice(before)
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.every((r) => r.params[param] === '2')).toBe(true)
+    expect(document.querySelector(`[data-active="true"] [data-test="${block}"]`)!.textContent).toContain(name)
+  })
+})
