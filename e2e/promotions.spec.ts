@@ -42,8 +42,12 @@ test.describe('home promotions, articles and web pages', () => {
     const card = coupon.locator('[data-test="diy-coupon-card"]').first()
     await expect(card).toContainText('领取')
     await card.locator('[data-test="coupon-take"]').click()
-    await expect(page.getByText('领取成功')).toBeVisible()
-    await expect(card.locator('[data-test="coupon-times"]')).toHaveText('×1')
+    // The goods detail's journey may have received this coupon for the same buyer on the shared
+    // demo server first; the back end then refuses a second one.
+    const refused = page.locator('[data-test="dialog-card"]').getByText('您已领取过该优惠券')
+    await expect(page.getByText('领取成功').or(refused)).toBeVisible()
+    if (await refused.isVisible()) await page.locator('[data-test="dialog-card"]').getByText('确定', { exact: true }).click()
+    else await expect(card.locator('[data-test="coupon-times"]')).toHaveText('×1')
     await shot(page, 'promotions-1-sharp-coupon')
 
     // Goods group and floating tabs further down.

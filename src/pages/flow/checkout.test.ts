@@ -95,6 +95,17 @@ describe('order preview', () => {
     expect(app.kit.loading.shown).toBe(false)
   })
 
+  it('stores the gift rules of a flash-sale order too, and keeps its coupon rows away', async () => {
+    await start('/pages/flow/checkout?order_type=sharp&active_time_id=7&sharp_goods_id=31&goods_sku_id=0&goods_num=1')
+    const rules = [{ name: '赠品说明', content: '随单配送' }]
+    app.kit.answer('sharp.order/checkout_union', { body: { ...preview({ gift_regulation: rules, available_coupon_list: [{ user_coupon_id: 1 }] }) } })
+    enterForeground({ path: '', query: {} })
+    await app.advance(50)
+    expect(app.kit.storage.get('gift_regulation')).toEqual(rules)
+    expect(q('gift-rules')).not.toBeNull()
+    expect(q('coupon-row-user')).toBeNull()
+  })
+
   it('sends nothing for an unknown order type and hides the indicator', async () => {
     await start('/pages/flow/checkout?order_type=groupon')
     expect(app.kit.requests.filter((r) => Object.values(['order/buy_now_union', 'v2.order/buy_cart_combine']).includes(r.route))).toHaveLength(0)

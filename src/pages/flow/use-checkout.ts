@@ -255,8 +255,10 @@ export function useCheckout() {
 
   function takePreview(d: Rec) {
     const type = orderType()
-    if (type === 'buyNow' || type === 'cart') {
-      takeChoices(data, d)
+    if (type === 'buyNow' || type === 'cart') takeChoices(data, d)
+    // Every order type stores its own rules, so the rules screen shows this order's, bargain and
+    // flash-sale orders included.
+    if (Object.hasOwn(d, 'gift_regulation')) {
       try {
         kit.storage.set('gift_regulation', recList(d.gift_regulation))
       } catch {
