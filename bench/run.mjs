@@ -96,7 +96,8 @@ if (!process.argv.includes('--sizes-only')) {
   await runFloorBench()
   await (await import('./catalogue.mjs')).runCatalogueBench()
   await (await import('./cart.mjs')).runCartBench()
-  await (await import('./wallet.mjs')).runWalletBench()
   await (await import('./goods-detail.mjs')).runGoodsDetailBench()
+  await (await import('./checkout.mjs')).runCheckoutBench()
+  await (await import('./wallet.mjs')).runWalletBench()
 }
 if (withSimulator.length) process.exitCode = 1

@@ -62,6 +62,19 @@ export interface DemoDb {
   shops: Record<number, DemoShop[]>
   /** user_id → address_id of the default shop */
   defaultShop: Record<number, number>
+  /** Orders as the order screens read them (`Order`), newest last. */
+  orders: DemoOrder[]
+}
+
+/** An order record; `user_id` says whose it is, the rest is what the order screens read. */
+export interface DemoOrder {
+  order_id: number
+  user_id: number
+  combine_id: number
+  pay_type: number
+  pay_status: { value: number; text: string; count_down: number }
+  state_text: string
+  [field: string]: unknown
 }
 
 /** A fresh copy of the seed, so one back end's changes never leak into another's. */
@@ -76,6 +89,7 @@ export function createDb(): DemoDb {
       defaultShop: SEED_DEFAULT_ADDRESS,
     }),
     catalogue: createCatalogue(),
+    orders: [],
   }
 }
 

@@ -14,13 +14,14 @@ import { routes as placeRoutes } from './routes/place.ts'
 import { routes as goodsDetailRoutes } from './routes/goods-detail.ts'
 import { routes as addressRoutes } from './routes/address.ts'
 import { routes as userRoutes } from './routes/user.ts'
-import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as demoPayRoutes } from './routes/demo-pay.ts'
 import { routes as walletRoutes } from './routes/wallet.ts'
 import { routes as memberRoutes } from './routes/member.ts'
 import { routes as pointsRoutes } from './routes/points.ts'
 import { routes as memberShareRoutes } from './routes/member-share.ts'
 import { routes as messageRoutes } from './routes/messages.ts'
+import { routes as pickupRoutes } from './routes/pickup.ts'
+import { routes as checkoutRoutes } from './routes/checkout.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -46,13 +47,14 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['goods-detail', goodsDetailRoutes],
   ['address', addressRoutes],
   ['user', userRoutes],
-  ['pickup', pickupRoutes],
   ['demo-pay', demoPayRoutes],
   ['wallet', walletRoutes],
   ['member', memberRoutes],
   ['points', pointsRoutes],
   ['member-share', memberShareRoutes],
   ['messages', messageRoutes],
+  ['pickup', pickupRoutes],
+  ['checkout', checkoutRoutes],
 ]
 
 /**

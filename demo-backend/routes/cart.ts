@@ -1,7 +1,7 @@
 import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from '../db.ts'
 import { userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
-import type { DemoRequest, RouteTable } from '../types.ts'
+import type { DemoRequest, Handler, RouteTable } from '../types.ts'
 import {
   agentOf,
   cartLines,
@@ -42,7 +42,7 @@ function quantityOf(text: string): number | string {
  * quantity, deleting lines, and the preview of the ticked lines that the cart shows as totals.
  * Each buyer has one cart per store; stock caps what a line may hold.
  */
-export function routes(db: DemoDb): RouteTable {
+function cartRouteTable(db: DemoDb): RouteTable {
   interface Session {
     user: DemoUser
     store: DemoStore
@@ -239,4 +239,16 @@ export function routes(db: DemoDb): RouteTable {
       })
     },
   }
+}
+
+/** The preview of the checkout answers the same route; the cart's totals preview is one case of it. */
+export const CART_PREVIEW_ROUTE = 'v2.order/buy_cart_combine'
+
+export function routes(db: DemoDb): RouteTable {
+  return Object.fromEntries(Object.entries(cartRouteTable(db)).filter(([route]) => route !== CART_PREVIEW_ROUTE))
+}
+
+/** The totals of ticked cart lines as the cart tab asks for them (no delivery chosen). */
+export function cartTabPreview(db: DemoDb): Handler {
+  return cartRouteTable(db)[CART_PREVIEW_ROUTE]!
 }

@@ -3,16 +3,20 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from './PageOutlet.vue'
 import { bootInBrowser } from './history'
-import { onLaunch, resetAppHooks } from './hooks'
+import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './hooks'
 import { getCurrentPages, navigateTo, resetFramework, settled } from './runtime'
 import { createScreenLog, testScreens } from '@test/screens'
+import { APP_VISIBILITY_EVENT } from '@/kit/types'
 
 let wrapper: VueWrapper | undefined
 let stop: (() => void) | undefined
 
+let log = createScreenLog()
+
 async function boot(hash: string) {
   resetAppHooks()
-  const { screens, rows } = testScreens(createScreenLog())
+  log = createScreenLog()
+  const { screens, rows } = testScreens(log)
   resetFramework({ screens, rows })
   window.history.replaceState(null, '', `/${hash}`)
   const launches: unknown[] = []
@@ -174,5 +178,37 @@ describe('the back key on a tab screen at the bottom', () => {
     pressBack()
     await settle()
     expect(tab).toEqual({ closed: false, left: true })
+  })
+})
+
+describe('background and foreground', () => {
+  function setVisibility(value: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => {
+    delete (document as { visibilityState?: string }).visibilityState
+  })
+
+  it.each([
+    ['the page going to the background', () => setVisibility('hidden'), () => setVisibility('visible')],
+    [
+      'a stand-in for another application',
+      () => document.dispatchEvent(new CustomEvent(APP_VISIBILITY_EVENT, { detail: 'hide' })),
+      () => document.dispatchEvent(new CustomEvent(APP_VISIBILITY_EVENT, { detail: 'show' })),
+    ],
+  ])('hides and shows the top screen only, around the application hooks, for %s', async (_, hide, show) => {
+    await boot('#/test/a')
+    await navigateTo({ url: '/test/b' })
+    await settled()
+    await nextTick()
+    const app: string[] = []
+    onAppHide(() => app.push('hide'))
+    onAppShow(() => app.push('show'))
+    log.entries.length = 0
+    hide()
+    show()
+    expect(log.entries).toEqual(['b.onHide', 'b.onShow'])
+    expect(app).toEqual(['hide', 'show'])
   })
 })

@@ -1,8 +1,9 @@
 import { watch } from 'vue'
 import { ENTRY_PAGE } from '@/pages'
+import { APP_VISIBILITY_EVENT } from '@/kit/types'
 import { fireAppHook } from './hooks'
 import { buildLink, parseLink } from './query'
-import { getCurrentPages, isTabPage, navigateTo, pageRow, pressBackKey, reLaunch, settled, state, switchTab } from './runtime'
+import { enterBackground, enterForeground, getCurrentPages, isTabPage, navigateTo, pageRow, pressBackKey, reLaunch, settled, state, switchTab } from './runtime'
 
 /**
  * Binds the page stack to the browser: the top screen's path and query live in the URL hash,
@@ -51,10 +52,17 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
   fireAppHook('onLaunch', info)
   fireAppHook('onAppShow', info)
   const onVisibility = () => {
-    if (win.document.visibilityState === 'visible') fireAppHook('onAppShow', { path: info.path, query: {} })
-    else fireAppHook('onAppHide', undefined)
+    if (win.document.visibilityState === 'visible') enterForeground({ path: info.path, query: {} })
+    else enterBackground()
   }
   win.document.addEventListener('visibilitychange', onVisibility)
+  // The kit's stand-ins for another application (the WeChat mini-program) say when the buyer
+  // leaves for it and comes back, as the phone would by hiding and showing this one.
+  const onLeaveApp = (event: Event) => {
+    if ((event as CustomEvent<string>).detail === 'show') enterForeground({ path: info.path, query: {} })
+    else enterBackground()
+  }
+  win.document.addEventListener(APP_VISIBILITY_EVENT, onLeaveApp)
 
   await openLaunchLink(link)
   await settled()
@@ -103,5 +111,6 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
     win.removeEventListener('popstate', onPopState)
     win.removeEventListener('hashchange', onHashChange)
     win.document.removeEventListener('visibilitychange', onVisibility)
+    win.document.removeEventListener(APP_VISIBILITY_EVENT, onLeaveApp)
   }
 }

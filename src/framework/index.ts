@@ -32,6 +32,8 @@ export {
   queryRect,
   queryRects,
   resetFramework,
+  enterBackground,
+  enterForeground,
   isTabPage,
   pageRow,
   state as frameworkState,

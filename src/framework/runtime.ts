@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { ENTRY_PAGE, PAGE_ROWS, TAB_BAR, WINDOW_DEFAULTS, screenLoader, type PageRow } from '@/pages'
 import { createPageStack, type LifecycleEvent, type NavResult, type StackPage } from './page-stack'
-import { runHook, type HookFn, type HookRegistry, type PageHookArgs, type PageHookName } from './hooks'
+import { fireAppHook, runHook, type AppHookArgs, type HookFn, type HookRegistry, type PageHookArgs, type PageHookName } from './hooks'
 import { parseLink } from './query'
 import { setData } from './set-data'
 
@@ -454,4 +454,20 @@ export function queryRects(selector: string): Rect[] {
 
 export function queryRect(selector: string): Rect | null {
   return queryRects(selector)[0] ?? null
+}
+
+/**
+ * The application went to the background: the top screen hides, then the application does, as a
+ * phone kit fires them. A screen that hands the buyer to another application (a payment handed
+ * over) learns of the return from its onShow.
+ */
+export function enterBackground(): void {
+  topContext()?.fire('onHide')
+  fireAppHook('onAppHide', undefined)
+}
+
+/** The application came back to the foreground: the application shows, then its top screen. */
+export function enterForeground(info: AppHookArgs['onAppShow']): void {
+  fireAppHook('onAppShow', info)
+  topContext()?.fire('onShow')
 }

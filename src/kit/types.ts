@@ -20,6 +20,13 @@ export class KitError extends Error {
 
 export type Platform = 'android' | 'ios' | 'h5'
 
+/**
+ * A document event whose `detail` is "hide" or "show": a stand-in for another application (the
+ * simulated WeChat mini-program) tells the screen framework that the buyer left this one for it
+ * and came back, which a phone reports as the application hiding and showing.
+ */
+export const APP_VISIBILITY_EVENT = 'kit-app-visibility'
+
 /* ---------------------------------------------------------------- storage */
 
 export interface SavedFileInfo {

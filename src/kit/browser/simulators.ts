@@ -1,4 +1,5 @@
 import {
+  APP_VISIBILITY_EVENT,
   KitError,
   type ChosenPlace,
   type Environment,
@@ -86,7 +87,14 @@ export async function simulateMiniProgram(
   options: { id: string; path: string; type: number; webUrl: string },
 ): Promise<void> {
   guard(env, '打开微信小程序')
-  await openSheet({ title: '模拟微信', lines: [`打开小程序：${options.id}`, `路径：${options.path}`], actions: ['完成'] })
+  // Opening the mini-program leaves this application until its sheet closes.
+  const tell = (detail: 'hide' | 'show') => document.dispatchEvent(new CustomEvent(APP_VISIBILITY_EVENT, { detail }))
+  tell('hide')
+  try {
+    await openSheet({ title: '模拟微信', lines: [`打开小程序：${options.id}`, `路径：${options.path}`], actions: ['完成'] })
+  } finally {
+    tell('show')
+  }
 }
 
 /** The share services of a phone with WeChat on it. */

@@ -281,3 +281,34 @@ describe('pick-up rules', () => {
     expect(rowIdOf(value)).toBe(expected)
   })
 })
+
+describe('with the checkout below', () => {
+  it.each([
+    ['上门自提', 'shop-block', 'shop_id', 'Veltrana川沙自提点'],
+    ['仓库自提', 'warehouse-block', 'warehouse_id', 'Veltrana川沙干货仓'],
+  ])('"%s": the tapped place goes into the next preview and the checkout shows it', async (tab, block, param, name) => {
+    app = await startApp({ platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } })
+    app.kit.script('location.getLocation', CHUANSHA)
+    app.kit.script('location.judgeIosPermission', 1)
+    app.kit.answer('api/get_app_show', { body: { code: 1, msg: '', data: {} } })
+    await app.open('/pages/flow/checkout?order_type=buyNow&goods_id=104&goods_num=10&goods_sku_id=0')
+    await app.advance(100)
+    await app.tap(tab)
+    await app.advance(100)
+    await app.tap(`[data-test="${block}"]`)
+    await app.advance(100)
+    expect(app.top().options).toEqual({ selected_id: '0' })
+
+    const previews = () => app.kit.requestsTo('order/buy_now_union').filter((r) => r.method === 'GET')
+    const before = previews().length
+    rows()[0]!.click()
+    rows()[0]!.click()
+    await app.advance(100)
+    expect(app.top().route).toBe(CHECKOUT)
+    expect(app.stack()).toHaveLength(2)
+    const sent = previews().slice(before)
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.every((r) => r.params[param] === '2')).toBe(true)
+    expect(document.querySelector(`[data-active="true"] [data-test="${block}"]`)!.textContent).toContain(name)
+  })
+})

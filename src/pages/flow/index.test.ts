@@ -250,7 +250,7 @@ describe('steps', () => {
     expect(sent[1]!.params).toMatchObject({ active_time_id: '0', goods_id: '104' })
   })
 
-  it('"去结算" sends pending steps first and opens the checkout with the exact keys once they are answered', async () => {
+  it('"去结算" sends pending steps first and opens one checkout once they are answered', async () => {
     await start()
     app.kit.answer('cart/modify', () => ({ body: { code: 1, msg: '', data: { cart_total_count: 7 } }, delayMs: 100 }))
     await tapIn(lineRows()[0]!, '[data-test="line-plus"]')
@@ -259,13 +259,12 @@ describe('steps', () => {
     await app.tap('去结算')
     expect(requests('cart/modify')).toHaveLength(1)
     expect(app.kit.logs.filter((l) => String(l.args[0]).includes('checkout'))).toHaveLength(0)
-    await app.advance(100)
-    // no checkout screen yet: the failure is logged and the cart stays as it was
-    const logged = app.kit.logs.filter((l) => l.level === 'error' && String(l.args[0]).includes('checkout'))
-    expect(logged).toHaveLength(1)
-    expect(String(logged[0]!.args[1])).toContain('navigateTo:fail')
     expect(app.top().route).toBe('pages/flow/index')
+    await app.advance(100)
+    // the step was answered first, so the checkout previews the quantity the cart now holds
     expect(shown()[0]).toBe('3')
+    expect(app.stack().filter((r) => r === 'pages/flow/checkout')).toHaveLength(1)
+    expect(app.top().route).toBe('pages/flow/checkout')
   })
 
   it('opens the checkout with the ticked keys, percent-encoded once, after the pending steps were answered', async () => {
