@@ -74,6 +74,8 @@ test.describe('the user centre and the account', () => {
     await shot(page, 'user-faq-empty-answer')
 
     await page.goBack()
+    // The framework settles one back key before the next; a second one sent at once can overtake it on a loaded machine.
+    await expectRoute(page, 'pages/user/faq/index')
     await page.goBack()
     await expectRoute(page, CENTRE)
     await tapMenu(page, 'qualification', 'pages/user/help/qualification')

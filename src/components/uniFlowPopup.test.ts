@@ -71,7 +71,7 @@ describe('buy popup', () => {
     expect(shownText()).toContain('￥6.00')
     expect(shownText()).toContain('会员价格:￥4.50')
     expect(shownText()).toContain('库存：10')
-    const chosen = Array.from(document.querySelectorAll('.flow-popup__item--on')).map((e) => e.textContent)
+    const chosen = Array.from(document.querySelectorAll('.sku-sheet__item--on')).map((e) => e.textContent)
     expect(chosen).toEqual(['500g', '山东'])
     expect(document.querySelector<HTMLImageElement>('[data-test="flow-popup-image"]')!.src).toBe('https://img.example/1_3.png')
   })

@@ -125,3 +125,5 @@ export function useCategory(mode: 'tab' | 'screen') {
 
   return { data, onTab, getCategory, selectNav, openList, openSearch }
 }
+
+export type CategoryState = ReturnType<typeof useCategory>

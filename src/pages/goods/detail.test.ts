@@ -112,7 +112,7 @@ describe('specification sheet', () => {
     await openDetail('goods_id=116')
     expect(el('spec-row').text()).toContain('部位')
     await tap('spec-row')
-    const chosen = () => all('spec-item').filter((i) => i.classes('spec-sheet__item--on')).map((i) => i.text())
+    const chosen = () => all('spec-item').filter((i) => i.classes('sku-sheet__item--on')).map((i) => i.text())
     expect(chosen()).toEqual(['肋排', '1kg/袋'])
     expect(el('spec-sheet-price').text()).toBe('48.00')
     await tap('spec-item', 3) // 5kg/箱 → 肋排 5kg

@@ -55,3 +55,5 @@ export function useBindForm() {
 
   return { data, validatePhone, checkSmsCode, getIdentifyingCode: sms.getIdentifyingCode, timeCount: sms.timeCount, clearErrors, ckChange, readyToSubmit }
 }
+
+export type BindForm = ReturnType<typeof useBindForm>
