@@ -24,8 +24,8 @@ describe('order lists', () => {
     expect(first.list.data).toHaveLength(10)
     expect(first.list.last_page).toBe(6)
     expect(first.setting.points_name).toBe('积分')
-    const ids = first.list.data.map((o: Body) => o.order_id)
-    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    const times = first.list.data.map((o: Body) => o.create_time)
+    expect(times).toEqual([...times].sort().reverse())
     const last = call('user.order/lists', { page: '6', data_type: 'all' }).data.list
     expect(last.data.length).toBeGreaterThan(0)
     expect(first.list.total).toBe(14 + FILLER_COUNT)

@@ -36,6 +36,13 @@ const TABS: Record<string, (o: DemoOrder) => boolean> = {
   received: (o) => codes(o).delivery === 20 && codes(o).receipt === 10 && codes(o).order === 10,
 }
 
+/** Newest first by creation time ("2026-12-30 10:00:00" sorts as text), then by id. */
+function newestFirst(a: DemoOrder, b: DemoOrder): number {
+  const ta = String(a.create_time ?? '')
+  const tb = String(b.create_time ?? '')
+  return ta === tb ? b.order_id - a.order_id : ta < tb ? 1 : -1
+}
+
 export function routes(db: DemoDb): RouteTable {
   const notLoggedIn = () => fail('请先登录', -1)
 
@@ -55,7 +62,7 @@ export function routes(db: DemoDb): RouteTable {
 
   const listOf = (userId: number, req: DemoRequest, now: number) => {
     const tab = TABS[param(req.params, 'data_type')] ?? TABS.all!
-    const rows = db.orders.filter((o) => o.user_id === userId && tab(o)).sort((a, b) => b.order_id - a.order_id)
+    const rows = db.orders.filter((o) => o.user_id === userId && tab(o)).sort(newestFirst)
     const page = paged(rows, pageOf(req.params), ORDERS_PER_PAGE)
     return { ...page, data: page.data.map((o) => answerOf(o, now)) }
   }
