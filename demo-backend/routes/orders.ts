@@ -2,7 +2,8 @@ import type { DemoDb, DemoOrder, DemoUser } from '../db.ts'
 import { orderAnswer, refreshCountDown, userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { DemoRequest, RouteTable } from '../types.ts'
-import { pageOf, paged, param, positiveInt } from '../catalogue.ts'
+import { cartCounts, goodsRow, pageOf, paged, param, positiveInt, storeOf } from '../catalogue.ts'
+import { SEED_HOT_GOODS } from '../seed/goods.ts'
 import { orderPayResult } from '../payments.ts'
 import { ORDER_SETTING, ORDERS_PER_PAGE, SALES_CUSTOMERS, SALES_WATERMARK } from '../seed/orders.ts'
 
@@ -132,6 +133,14 @@ export function routes(db: DemoDb): RouteTable {
         order.isAllowRefund = 10
         return ok([], '已确认收货')
       }),
+
+    /** The goods offered under an order: the hot goods of the search page. */
+    'search/hot_sales': (req) => {
+      const user = userOf(req)
+      const counts = cartCounts(db, user, storeOf(req, user))
+      const rows = SEED_HOT_GOODS.map((id) => db.catalogue.goods.get(id)).filter((g) => g !== undefined).map((g) => goodsRow(db, g, counts.get(g.goods_id) ?? 0))
+      return ok({ hostGoodsLists: paged(rows, 1, Math.max(1, rows.length)) })
+    },
 
     'crm.rel/order_list': (req) => {
       const customer = customerOf(req)
