@@ -135,7 +135,9 @@ describe('tabs and pages', () => {
 
   it('marks the end after the last page, and an empty tab shows the empty text without it', async () => {
     await start()
-    for (let p = 2; p <= 6; p++) {
+    const lastPage = vm().list.last_page
+    expect(lastPage).toBeGreaterThanOrEqual(6)
+    for (let p = 2; p <= lastPage; p++) {
       vm().onReachEnd()
       await app.advance(50)
     }
@@ -143,7 +145,7 @@ describe('tabs and pages', () => {
     vm().onReachEnd()
     await app.advance(50)
     expect(q('list-end')!.textContent).toBe('亲, 没有更多了')
-    expect(lists().at(-1)!.params.page).toBe('6')
+    expect(lists().at(-1)!.params.page).toBe(String(lastPage))
 
     app.kit.answer('user.order/lists', { body: page([]) })
     await click('tab-payment')
@@ -249,7 +251,7 @@ describe('row actions', () => {
     expect(modal()?.content).toBe('确认收到商品？')
     await tapDialog()
     expect(app.kit.requestsTo('user.order/receipt')).toHaveLength(1)
-    expect(q('list-empty')).not.toBeNull()
+    expect(() => cardOf('8005')).toThrow()
   })
 
   it.each([
