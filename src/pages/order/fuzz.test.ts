@@ -27,7 +27,7 @@ fuzzScreen({
   drive: async (app) => {
     document.querySelector<HTMLElement>('[data-test="detail-pay"]')?.click()
     await app.advance(50)
-    document.querySelector<HTMLElement>('[data-test="pay-wechat"]')?.click()
+    document.querySelector<HTMLElement>('[data-test="pay-tile-wechat"]')?.click()
     await app.advance(100)
   },
   expectRoutes: ['user.order/detail', 'search/hot_sales', 'user.order/pay_union'],

@@ -255,16 +255,16 @@ describe('row actions', () => {
   })
 
   it.each([
-    ['WeChat Pay done', 'pay-wechat', {}, null, 'delivery'],
-    ['WeChat Pay abandoned', 'pay-wechat', { reject: 'cancel' }, null, '订单未支付'],
-    ['Alipay done', 'pay-alipay', {}, null, 'delivery'],
-    ['refused', 'pay-wechat', {}, { code: -10, msg: '订单已支付', data: null }, '订单已支付'],
-    ['odd code', 'pay-wechat', {}, { code: 3, msg: '稍后再试', data: null }, '稍后再试'],
+    ['WeChat Pay done', 'pay-tile-wechat', {}, null, 'delivery'],
+    ['WeChat Pay abandoned', 'pay-tile-wechat', { reject: 'cancel' }, null, '订单未支付'],
+    ['Alipay done', 'pay-tile-alipay', {}, null, 'delivery'],
+    ['refused', 'pay-tile-wechat', {}, { code: -10, msg: '订单已支付', data: null }, '订单已支付'],
+    ['odd code', 'pay-tile-wechat', {}, { code: 3, msg: '稍后再试', data: null }, '稍后再试'],
   ])('pay again: %s', async (_, tile, outcome, answer, expected) => {
     await start('/pages/order/index?type=payment')
     app.kit.script('pay.requestPayment', outcome)
     if (answer) app.kit.answer('user.order/pay_union', { body: answer })
-    if (tile === 'pay-alipay') app.kit.answer('user.order/pay_union', { body: { code: 1, msg: { success: '支付成功' }, data: { union_pay: 10, open_type: 0, payment: 'alipay-order-text', user_id: 42 } } })
+    if (tile === 'pay-tile-alipay') app.kit.answer('user.order/pay_union', { body: { code: 1, msg: { success: '支付成功' }, data: { union_pay: 10, open_type: 0, payment: 'alipay-order-text', user_id: 42 } } })
     await click(btnIn(cardOf('8001'), 'row-pay')!)
     expect(q('pay-sheet')).not.toBeNull()
     await click(tile)
