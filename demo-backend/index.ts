@@ -27,7 +27,8 @@ export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
 
 export interface DemoBackend {
-  handle(route: string, params: Params, files?: DemoFile[], method?: 'GET' | 'POST'): DemoReply
+  /** `origin`: where the app reached the back end, for addresses an answer hands out ('' when unknown). */
+  handle(route: string, params: Params, files?: DemoFile[], method?: 'GET' | 'POST', origin?: string): DemoReply
   db: DemoDb
 }
 
@@ -93,11 +94,11 @@ export function buildBackend(files: Array<[name: string, factory: RouteFactory]>
 
   return {
     db,
-    handle(route, params, files = [], method = 'GET') {
+    handle(route, params, files = [], method = 'GET', origin = '') {
       const key = normaliseRoute(route)
       const handler = handlers.get(key)
       if (!handler) return reply(404, fail('接口不存在'))
-      const out = handler({ route: key, params, files, db, method })
+      const out = handler({ route: key, params, files, db, method, origin })
       return isReply(out) ? { status: out.status, body: out.body } : { status: 200, body: out }
     },
   }

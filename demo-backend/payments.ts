@@ -22,11 +22,14 @@ function pendingOf(db: DemoDb): Map<string, PendingPayment> {
   return map
 }
 
-/** Registers a pending payment; gives its prepay id. */
-export function registerPayment(db: DemoDb, kind: string, payment: PendingPayment): string {
+/**
+ * Registers a pending payment; gives its prepay id. A route may name the id itself (an order's is
+ * "demo-" and the order id); paying the same thing again replaces what waited under it.
+ */
+export function registerPayment(db: DemoDb, kind: string, payment: PendingPayment, id?: string): string {
   const n = (counters.get(db) ?? 0) + 1
   counters.set(db, n)
-  const prepayId = `wx-demo-${kind}-${n}`
+  const prepayId = id ?? `wx-demo-${kind}-${n}`
   pendingOf(db).set(prepayId, payment)
   return prepayId
 }

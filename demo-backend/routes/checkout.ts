@@ -5,6 +5,7 @@ import type { DemoRequest, RouteTable } from '../types.ts'
 import { agentOf, cartLines, dateText, goodsOf, isFlashSale, linePricing, listParam, param, positiveInt, skuOf, storeOf, yuan, type DemoGoods, type DemoSku } from '../catalogue.ts'
 import { cartTabPreview, flashSaleKey, ordinaryKey } from './cart.ts'
 import { registerPayment, wxPaymentParams } from '../payments.ts'
+import { alipayPageUrl } from '../alipay-page.ts'
 import { PICKUP_SHOPS, PICKUP_WAREHOUSES } from '../seed/pickup.ts'
 import {
   BARGAIN_TASKS,
@@ -331,12 +332,12 @@ export function routes(db: DemoDb): RouteTable {
       }
     }
     const base = { order_id: first.order_id, combine_id: combineId, user_id: o.user.user_id, pay_type: payType }
+    const prepayId = registerPayment(db, 'order', { onPaid: markPaid }, `demo-${first.order_id}`)
     if (payType === WECHAT) {
-      const prepayId = registerPayment(db, 'order', { onPaid: markPaid })
       return ok({ ...base, union_pay: 10, open_type: 0, payment: wxPaymentParams(prepayId) }, '下单成功')
     }
-    const prepayId = registerPayment(db, 'alipay', { onPaid: markPaid })
-    return ok({ ...base, union_pay: 20, open_type: 20, payment: `/index.php?s=/api/demo/alipay_page&prepay_id=${encodeURIComponent(prepayId)}` }, '下单成功')
+    // Alipay is handed over to its pay page, opened in a view on the address the app reached us on.
+    return ok({ ...base, union_pay: 20, open_type: 20, payment: alipayPageUrl(req.origin, prepayId) }, '下单成功')
   }
 
   return {
