@@ -118,9 +118,8 @@ export function useSharpHall() {
     void navigateTo({ url: buildLink('pages/sharp/goods/index', { active_time_id: textOf(period.active_time_id), sharp_goods_id: textOf(goods.sharp_goods_id) }) })
   }
 
-  onLoad(() => getActiveList())
-
-  onReachBottom(() => {
+  /** The bottom of the screen was reached: the next page, one at a time, until `last_page`. */
+  function onReachEnd() {
     if (data.isLoading || moreInFlight || data.tabbar.length === 0) return
     const last = Number(data.goodsList.last_page)
     if (!(data.page < last)) {
@@ -128,7 +127,10 @@ export function useSharpHall() {
       return
     }
     getGoodsList(true)
-  })
+  }
+
+  onLoad(() => getActiveList())
+  onReachBottom(onReachEnd)
 
   onShareAppMessage(() => ({ title: '整点秒杀', path: `/pages/sharp/index/index?${getShareUrlParams({})}` }))
 
@@ -138,5 +140,5 @@ export function useSharpHall() {
     stopTimeList(data)
   })
 
-  return { data, getActiveList, onToggleTab, onTargetGoods }
+  return { data, getActiveList, onToggleTab, onTargetGoods, onReachEnd }
 }
