@@ -4,6 +4,7 @@ import { SEED_STORES } from './seed/stores.ts'
 import { SEED_CART } from './seed/cart.ts'
 import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
 import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
+import { SEED_SHARP_GOODS, type SeedSharpGoods } from './seed/sharp.ts'
 
 export type { DemoShop } from './seed/address.ts'
 
@@ -64,6 +65,8 @@ export interface DemoDb {
   defaultShop: Record<number, number>
   /** Orders as the order screens read them (`Order`), newest last. */
   orders: DemoOrder[]
+  /** Flash-sale goods by period, with their flash-sale prices and stock (the hall, the cart, the checkout). */
+  sharpGoods: SeedSharpGoods[]
 }
 
 /** An order record; `user_id` says whose it is, the rest is what the order screens read. */
@@ -90,6 +93,7 @@ export function createDb(): DemoDb {
     }),
     catalogue: createCatalogue(),
     orders: [],
+    sharpGoods: structuredClone(SEED_SHARP_GOODS),
   }
 }
 

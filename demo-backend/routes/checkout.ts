@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import type { DemoRequest, RouteTable } from '../types.ts'
 import { agentOf, cartLines, dateText, goodsOf, isFlashSale, linePricing, listParam, param, positiveInt, skuOf, storeOf, yuan, type DemoGoods, type DemoSku } from '../catalogue.ts'
 import { cartTabPreview, flashSaleKey, ordinaryKey } from './cart.ts'
+import { sharpCheckoutLine } from './sharp.ts'
 import { registerPayment, wxPaymentParams } from '../payments.ts'
 import { alipayPageUrl } from '../alipay-page.ts'
 import { PICKUP_SHOPS, PICKUP_WAREHOUSES } from '../seed/pickup.ts'
@@ -56,19 +57,17 @@ export function routes(db: DemoDb): RouteTable {
 
   const linesOf = (req: DemoRequest, kind: Kind, user: DemoUser, store: DemoStore): PricedLine[] | string => {
     const p = req.params
-    if (kind === 'buyNow' || kind === 'sharp') {
-      const goods = goodsOf(db, kind === 'sharp' ? String(db.catalogue.sharp.goods_id) : param(p, 'goods_id'))
-      if (kind === 'sharp' && (param(p, 'active_time_id') !== String(db.catalogue.sharp.active_time_id) || param(p, 'sharp_goods_id') !== String(db.catalogue.sharp.sharp_goods_id)))
-        return '秒杀活动不存在'
+    if (kind === 'sharp') {
+      const line = sharpCheckoutLine(db, p)
+      return typeof line === 'string' ? line : [line]
+    }
+    if (kind === 'buyNow') {
+      const goods = goodsOf(db, param(p, 'goods_id'))
       if (!goods) return '商品不存在或已下架'
       const num = positiveInt(param(p, 'goods_num'))
       if (num === null) return /^\s*0+\s*$/.test(param(p, 'goods_num')) ? '购买数量不能为0' : '请输入正确的购买数量'
       const sku = skuOf(goods, param(p, 'goods_sku_id') || '0')
       if (!sku) return '商品规格不存在'
-      if (kind === 'sharp') {
-        const s = db.catalogue.sharp
-        return [{ goods, sku, num, price: s.seckill_price, line_price: sku.price, stock: s.seckill_stock, sharp: true }]
-      }
       return [{ goods, sku, num, price: sku.price, line_price: sku.line_price, stock: sku.stock_num, sharp: false }]
     }
     if (kind === 'bargain') {
