@@ -122,7 +122,7 @@ describe('the application', () => {
 
   it('sends once, stays disabled until the reloaded state shows the waiting notice', async () => {
     await openForm()
-    app.kit.answer('user.dealer/apply', (req) => (app.kit.requestsTo('user.dealer.apply/submit').length ? { ...envelope({ is_applying: true, words: { apply: { words: { wait_audit: { value: '审核中' } } } } }), delayMs: 200 } : undefined))
+    app.kit.answer('user.dealer/apply', () => (app.kit.requestsTo('user.dealer.apply/submit').length ? { ...envelope({ is_applying: true, words: { apply: { words: { wait_audit: { value: '审核中' } } } } }), delayMs: 200 } : undefined))
     await typeInto(app, 'apply-name', '李老板')
     await typeInto(app, 'apply-mobile', '+86 138-0000-0060')
     await app.tap('我已阅读并了解')
