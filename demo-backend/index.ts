@@ -23,6 +23,7 @@ import { routes as messageRoutes } from './routes/messages.ts'
 import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as checkoutRoutes } from './routes/checkout.ts'
 import { routes as sharpRoutes } from './routes/sharp.ts'
+import { routes as dealerRoutes } from './routes/dealer.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -58,6 +59,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['pickup', pickupRoutes],
   ['checkout', checkoutRoutes],
   ['sharp', sharpRoutes],
+  ['dealer', dealerRoutes],
 ]
 
 /**
