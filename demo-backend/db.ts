@@ -4,6 +4,7 @@ import { SEED_STORES } from './seed/stores.ts'
 import { SEED_CART } from './seed/cart.ts'
 import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
 import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
+import { seedBargainTasks, type DemoBargainTask } from './seed/bargain.ts'
 
 export type { DemoShop } from './seed/address.ts'
 
@@ -64,6 +65,8 @@ export interface DemoDb {
   defaultShop: Record<number, number>
   /** Orders as the order screens read them (`Order`), newest last. */
   orders: DemoOrder[]
+  /** Bargain tasks: the bargain routes start and cut them, the checkout prices them and paying marks them bought. */
+  bargainTasks: DemoBargainTask[]
 }
 
 /** An order record; `user_id` says whose it is, the rest is what the order screens read. */
@@ -90,6 +93,7 @@ export function createDb(): DemoDb {
     }),
     catalogue: createCatalogue(),
     orders: [],
+    bargainTasks: seedBargainTasks(new Date()),
   }
 }
 
