@@ -49,6 +49,9 @@ describe('bargain activities and tasks', () => {
     expect(post('bargain.task/partake', { active_id: '1', goods_sku_id: sku }).code).toBe(0)
     expect(post('bargain.task/partake', { active_id: '12', goods_sku_id: '0' })).toMatchObject({ code: 0, msg: '该砍价活动已结束' })
     expect(post('bargain.task/partake', { active_id: '2', goods_sku_id: '0' }).code).toBe(0)
+    // A task that ran out unbought leaves the activity open for another.
+    expect(call('bargain.active/detail', { active_id: '4' }).data.is_partake).toBe(false)
+    expect(post('bargain.task/partake', { active_id: '4', goods_sku_id: '0' }).code).toBe(1)
   })
 
   it('a friend cuts once, in cents and never below the floor; the starter, a second cut and an ended task are refused', () => {
@@ -70,10 +73,10 @@ describe('bargain activities and tasks', () => {
 
   it('cutting reaches the floor exactly and stops there', () => {
     const { backend, call, post } = demo()
-    const task = backend.db.bargainTasks.find((t) => t.task_id === 4)!
+    const task = backend.db.bargainTasks.find((t) => t.task_id === 5)!
     task.cut_cents = task.goods_cents - task.floor_cents - 1
-    expect(post('bargain.task/help_cut', { task_id: '4' }, FRIEND).msg).toBe('成功砍掉0.01元')
-    expect(call('bargain.task/detail', { task_id: '4' }).data.task).toMatchObject({ is_floor: true, surplus_money: '0.00', bargain_rate: 100 })
+    expect(post('bargain.task/help_cut', { task_id: '5' }, FRIEND).msg).toBe('成功砍掉0.01元')
+    expect(call('bargain.task/detail', { task_id: '5' }).data.task).toMatchObject({ is_floor: true, surplus_money: '0.00', bargain_rate: 100 })
   })
 
   it('the checkout prices a task at the price reached and paying marks it bought', () => {

@@ -42,6 +42,8 @@ export function routes(db: DemoDb): RouteTable {
     return user ? { nickName: user.nickName, avatarUrl: user.avatarUrl } : (BARGAIN_HELPER_NAMES[userId] ?? { nickName: '好友', avatarUrl: '/static/images/user/default-avatar.png' })
   }
   const tasksOf = (a: Active) => db.bargainTasks.filter((t) => t.active_id === a.active_id)
+  /** The buyer's task on an activity that still runs or was bought: a second one is not started. */
+  const heldTask = (a: Active, userId: number) => tasksOf(a).find((t) => t.user_id === userId && (t.is_buy || taskRunning(t)))
 
   const activeRecord = (a: Active, withDetail = false) => {
     const goods = goodsOfActive(a)
@@ -132,7 +134,7 @@ export function routes(db: DemoDb): RouteTable {
       const a = activeOf(param(req.params, 'active_id'))
       if (!a) return fail('砍价活动不存在')
       const user = userOf(req)
-      const mine = user ? tasksOf(a).find((t) => t.user_id === user.user_id) : undefined
+      const mine = user ? heldTask(a, user.user_id) : undefined
       const detail = activeRecord(a, true)
       return ok({ active: detail, goods: detail.goods, setting: BARGAIN_SETTING, is_partake: !!mine, task_id: mine?.task_id ?? 0 })
     },
@@ -157,7 +159,7 @@ export function routes(db: DemoDb): RouteTable {
       const a = activeOf(param(req.params, 'active_id'))
       if (!a) return fail('砍价活动不存在')
       if (isOver(a)) return fail('该砍价活动已结束')
-      if (tasksOf(a).some((t) => t.user_id === user.user_id)) return fail('您已参与过该砍价活动')
+      if (heldTask(a, user.user_id)) return fail('您已参与过该砍价活动')
       const goods = goodsOfActive(a)
       const sku = skuOf(goods, param(req.params, 'goods_sku_id').trim() || '0')
       if (!sku) return fail('商品规格不存在')

@@ -65,19 +65,19 @@ export const SEED_BARGAIN_ACTIVES: SeedBargainActive[] = [
 
 /**
  * The demo buyer's older tasks, newest first once listed: [task_id, active_id, cut in cents,
- * hours left (negative: over), bought, friends who cut]. None is on activity 1, which the
- * journeys start afresh.
+ * hours left (negative: over), bought, friends who cut]. A task that ran out unbought lets the
+ * buyer start another on its activity (4, 6 and 9 here); none is on activity 1.
  */
 export const SEED_BARGAIN_TASKS: Array<[number, number, number, number, boolean, number]> = [
   [1, 12, 420, -20, false, 2],
   [2, 2, 3000, -5, true, 4],
   [3, 3, 900, 3, false, 1],
-  [4, 4, 1000, 5, false, 3],
+  [4, 4, 1000, -30, false, 3],
   [5, 5, 350, 8, false, 1],
-  [6, 6, 800, 10, false, 2],
+  [6, 6, 800, -40, false, 2],
   [7, 7, 600, 12, false, 3],
   [8, 8, 1500, 14, false, 1],
-  [9, 9, 2000, 16, false, 2],
+  [9, 9, 2000, -50, false, 2],
   [10, 10, 1200, 20, false, 1],
   [11, 11, 900, 23, false, 2],
 ]
