@@ -23,6 +23,7 @@ async function openGoods(activeId: string | number) {
 
 const page = () => app.wrapper.find(`[data-route="${GOODS}"]`)
 const el = (test: string) => page().find(`[data-test="${test}"]`)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const vm = () => app.top().$vm as unknown as { data: Record<string, any>; onShareSelect(i: number): void; onSavePoster(): void; onSubmit(): void }
 const partakes = () => app.kit.requestsTo('bargain.task/partake').map((r) => r.params)
 async function tap(test: string) {

@@ -17,6 +17,7 @@ async function openHall(query = '') {
 
 const hallPage = () => app.wrapper.find(`[data-route="${HALL}"]`)
 const rows = (kind: 'active-row' | 'task-row') => hallPage().findAll(`[data-test="${kind}"]`)
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const vm = () => app.top().$vm as unknown as { data: Record<string, any>; onScrollToLower(): void; onScroll(el: object): void }
 const asked = (route: string) => app.kit.requestsTo(route).map((r) => r.params.page)
 
