@@ -5,6 +5,7 @@ import { SEED_CART } from './seed/cart.ts'
 import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
 import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
 import { SEED_SHARP_GOODS, type SeedSharpGoods } from './seed/sharp.ts'
+import { seedBargainTasks, type DemoBargainTask } from './seed/bargain.ts'
 
 export type { DemoShop } from './seed/address.ts'
 
@@ -67,6 +68,8 @@ export interface DemoDb {
   orders: DemoOrder[]
   /** Flash-sale goods by period, with their flash-sale prices and stock (the hall, the cart, the checkout). */
   sharpGoods: SeedSharpGoods[]
+  /** Bargain tasks: the bargain routes start and cut them, the checkout prices them and paying marks them bought. */
+  bargainTasks: DemoBargainTask[]
 }
 
 /** An order record; `user_id` says whose it is, the rest is what the order screens read. */
@@ -94,6 +97,7 @@ export function createDb(): DemoDb {
     catalogue: createCatalogue(),
     orders: [],
     sharpGoods: structuredClone(SEED_SHARP_GOODS),
+    bargainTasks: seedBargainTasks(new Date()),
   }
 }
 
