@@ -98,7 +98,7 @@ export function routes(db: DemoDb): RouteTable {
     let n = 0
     for (const offer of SEED_CENTRE_OFFERS) {
       for (let i = 0; i < heldBy(db, user.user_id, offer.coupon_id); i++) {
-        rows.push(record(user, offer, { user_coupon_id: 8000 + n++, show_condition: { value: 30, text: '未使用' } }))
+        rows.push(record(user, offer, { user_coupon_id: 8000 + n++, show_received: 0, show_condition: { value: 30, text: '未使用' } }))
       }
     }
     return rows

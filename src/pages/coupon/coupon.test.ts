@@ -145,7 +145,7 @@ describe('my coupons', () => {
     await app.flush()
     await app.open('/pages/user/coupon/coupon')
     const titles = () => Array.from(document.querySelectorAll('[data-test="my-coupons"] [data-test="coupon-title"]')).map((t) => t.textContent)
-    expect(titles()).toEqual(['酒水满500减50×1', '冻品满300减20×1'])
+    expect(titles()).toEqual(['酒水满500减50', '冻品满300减20'])
     expect(document.querySelector('[data-test="my-coupons"] [data-test="coupon-receive"]')).toBeNull()
     await app.tap('[data-test="my-tab-is_expire"]')
     expect(titles()).toEqual(['调味品9折券'])
