@@ -41,7 +41,7 @@ describe('the coupon centre', () => {
     expect(cardOf('干货满200减15').querySelector('[data-test="coupon-receive"]')).toBeNull()
     expect(cardOf('冻品满300减20').querySelector('[data-test="coupon-receive"]')!.textContent).toBe('已领取')
     expect(cardOf('酒水满500减50').querySelector<HTMLElement>('[data-test="coupon-receive"]')!.style.backgroundColor).toBe('#ea3c31')
-    app.top().$vm.bindDownLoad?.()
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
     await app.flush()
     expect(cards()).toHaveLength(8)
     expect(app.kit.requestsTo('user.coupon/private_list').map((r) => r.params.page)).toEqual(['1', '2'])
