@@ -29,6 +29,7 @@ import { routes as bargainRoutes } from './routes/bargain.ts'
 import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
+import { routes as reportRoutes } from './routes/report.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -70,6 +71,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['coupon-centre', couponCentreRoutes],
   ['coupon-share', couponShareRoutes],
   ['crm-rep', crmRepRoutes],
+  ['report', reportRoutes],
 ]
 
 /**
