@@ -20,11 +20,13 @@ describe('the salesman detail screen', () => {
     ['without a field', `?salesmanDetail=${encodeURIComponent(JSON.stringify({ name: '赵明' }))}`, ['姓名：赵明', '客户总数：', '单量：', '退款单量：', '退款总数：']],
     ['missing', '', ['姓名：', '客户总数：', '单量：', '退款单量：', '退款总数：']],
     ['not JSON', `?salesmanDetail=${encodeURIComponent('{name:赵明')}`, ['姓名：', '客户总数：', '单量：', '退款单量：', '退款总数：']],
+    ['holding markup', `?salesmanDetail=${encodeURIComponent(JSON.stringify({ name: '<img src=x onerror=alert(1)>', customAmount: { a: 1 } }))}`, ['姓名：<imgsrc=xonerror=alert(1)>', '客户总数：', '单量：', '退款单量：', '退款总数：']],
     ['not an object', `?salesmanDetail=${encodeURIComponent('["赵明"]')}`, ['姓名：', '客户总数：', '单量：', '退款单量：', '退款总数：']],
   ])('%s: the heading and the five labels', async (_, query, lines) => {
     await open(`/${DETAIL}${query}`)
     expect(document.querySelector(`[data-route="${DETAIL}"]`)?.textContent).toContain('销售员信息')
     expect(rows(DETAIL, '.detail__row')).toEqual(lines)
+    expect(document.querySelectorAll(`[data-route="${DETAIL}"] .detail__row img`)).toHaveLength(0)
     expect(app.kit.requests.filter((r) => r.route.startsWith('crm.'))).toHaveLength(0)
   })
 })
