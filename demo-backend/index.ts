@@ -27,6 +27,7 @@ import { routes as dealerRoutes } from './routes/dealer.ts'
 import { routes as ordersRoutes } from './routes/orders.ts'
 import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
+import { routes as crmRelRoutes } from './routes/crm-rel.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -66,6 +67,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['orders', ordersRoutes],
   ['coupon-centre', couponCentreRoutes],
   ['coupon-share', couponShareRoutes],
+  ['crm-rel', crmRelRoutes],
 ]
 
 /**
