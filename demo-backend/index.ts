@@ -28,6 +28,7 @@ import { routes as ordersRoutes } from './routes/orders.ts'
 import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as crmRelRoutes } from './routes/crm-rel.ts'
+import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -68,6 +69,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['coupon-centre', couponCentreRoutes],
   ['coupon-share', couponShareRoutes],
   ['crm-rel', crmRelRoutes],
+  ['crm-rep', crmRepRoutes],
 ]
 
 /**

@@ -6,7 +6,7 @@ import { CUSTOMER_ID, SEED_ORDER } from '../seed/orders.ts'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = Record<string, any>
 
-function salesman(token = 'demo-token-42') {
+function salesman(token = 'demo-token-70') {
   const backend = createDemoBackend()
   const call = (route: string, params: Record<string, string> = {}) => backend.handle(route, { token, store_id: '1005', ...params }, [], 'GET').body as Body
   const tab = (status: number, extra: Record<string, string> = {}) => call('crm.rel/private_rel', { status: String(status), page: '1', ...extra }).data
@@ -23,7 +23,7 @@ describe('my customers', () => {
     expect(first.list.last_page).toBe(3)
     expect(first.is_ae).toBe(true)
     expect(first.watermark).toHaveLength(2)
-    expect(first.watermark[0]).toBe('张师傅 13800000000')
+    expect(first.watermark[0]).toBe('赵明 13800000070')
     expect(tab(6).list.data[0].user_id).toBe(CUSTOMER_ID)
     expect(tab(4).list.data.every((r: Body) => r.rel_status === 10)).toBe(true)
     const ids = [1, 6, 2, 7, 3, 4, 5].flatMap((s) => (s === 1 ? [] : tab(s).list.data.map((r: Body) => r.user_id)))

@@ -1,4 +1,5 @@
 import { BENCH_CUSTOMER_ID, CUSTOMER_CONTACT, CUSTOMER_ID, SALES_CUSTOMERS, SEED_ORDER } from './orders.ts'
+import { BENCH_SALESMAN_ID, LEADER_ID, SALESMAN_ID } from './crm.ts'
 
 /**
  * The sales force's customers: thirty-five customers of the demo salesman over the seven relation
@@ -7,10 +8,10 @@ import { BENCH_CUSTOMER_ID, CUSTOMER_CONTACT, CUSTOMER_ID, SALES_CUSTOMERS, SEED
  * every theme and state with their copies, and who received which copy. Times are seconds.
  */
 
-/** The salesmen and leaders who work this book: the demo users of the sales force (70–73) and 张师傅. */
-export const BOOK_KEEPERS = [42, 70, 71, 72, 73]
-/** A salesman for the bench only, whose first tab holds many generated customers. */
-export const BENCH_SALESMAN_ID = 74
+/** Who works this book: the demo salesman, his leader, the leader's other two salesmen, and 张师傅. */
+export const BOOK_KEEPERS = [SALESMAN_ID, LEADER_ID, 72, 73, 42]
+/** The bench salesman's first tab holds many generated customers. */
+export { BENCH_SALESMAN_ID }
 export const BENCH_CUSTOMER_COUNT = 320
 export const CUSTOMERS_PER_PAGE = 10
 export const POOL_PER_PAGE = 10

@@ -1,3 +1,5 @@
+import { CRM_PEOPLE, CRM_TOKENS } from './crm.ts'
+
 /** The demo's buyer. The token is what a login would hand out; the demo accepts it as is. */
 export const SEED_USERS = [
   {
@@ -26,3 +28,10 @@ SEED_USERS.push(
   { ...SEED_USERS[0]!, user_id: 61, nickName: '王经理', avatarUrl: '/static/images/user/default-avatar.png', mobile: '13800000061', points: 0, balance: '0.00', store_id: 0 },
 )
 Object.assign(SEED_TOKENS, { 'demo-token-60': 60, 'demo-token-61': 61 })
+
+// The sales force (ids 70–74): 赵明 the salesman and 孙丽 his team leader sign in with tokens of
+// their own; the other three only appear in the leader's tables.
+SEED_USERS.push(
+  ...CRM_PEOPLE.map((p) => ({ ...SEED_USERS[0]!, user_id: p.user_id, nickName: p.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: p.mobile, points: 0, balance: '0.00' })),
+)
+Object.assign(SEED_TOKENS, CRM_TOKENS)

@@ -5,7 +5,6 @@ import {
   couponPath,
   firstRelationTab,
   latestOnly,
-  localDate,
   nextCopy,
   salesCouponAction,
   salesCouponLook,
@@ -40,14 +39,8 @@ describe('dates from seconds', () => {
   it('reads the device calendar, not UTC', () => {
     // 2024-03-04 16:30 UTC is already 2024-03-05 00:30 in Shanghai
     vi.stubEnv('TZ', 'Asia/Shanghai')
-    expect(localDate(1709569800)).toBe('2024-03-05')
-    expect(localDate('1709569800')).toBe('2024-03-05')
-    expect(localDate(0)).toBe('1970-01-01')
-    expect(validityText({ audit_time: 1709569800, del_time: 1717171200 })).toBe('2024-03-05 至 2024-06-01')
-  })
-
-  it('writes nothing for what is no time', () => {
-    expect([localDate(''), localDate('abc'), localDate(null), localDate({}), localDate(Infinity)]).toEqual(['', '', '', '', ''])
+    expect(validityText({ audit_time: 1709569800, del_time: '1717171200' })).toBe('2024-03-05 至 2024-06-01')
+    expect(validityText({ audit_time: 0, del_time: undefined })).toBe('1970-01-01 至 ')
   })
 })
 

@@ -1,5 +1,6 @@
 import { CENTRE_TEXT_COLOUR, CouponColor, GREY_BUTTON, LIGHT_THEME, LIGHT_THEME_TEXT, type Coupon } from './coupon'
 import { isDict, safeColor, textOf, type Dict } from './diy'
+import { dateOfSeconds } from './salesman'
 
 /**
  * The sales force's customer screens: my customers (the seven relation tabs), the customer pool,
@@ -103,20 +104,9 @@ export function cardLayout(tab: number): CardLayout {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A Unix time in seconds as a date of the device's calendar ("2024-03-05"); '' when it is no time. */
-export function localDate(seconds: unknown): string {
-  const s = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : Number.NaN
-  if (!Number.isFinite(s)) return ''
-  const d = new Date(s * 1000)
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 /** "有效期限：" text: the binding's start and end dates. */
 export function validityText(rel: Pick<CustomerRelation, 'audit_time' | 'del_time'>): string {
-  return `${localDate(rel.audit_time)} 至 ${localDate(rel.del_time)}`
+  return `${dateOfSeconds(rel.audit_time)} 至 ${dateOfSeconds(rel.del_time)}`
 }
 
 /** "绑定状态：" of "已复活": no longer valid once the customer is back in the pool. */

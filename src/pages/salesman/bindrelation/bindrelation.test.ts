@@ -4,7 +4,7 @@ import { startApp, visibleText, type AppHarness } from '@test/app-harness'
 import { dialogText, typeInto } from '@test/forms'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
 
-const TOKEN = { token: 'demo-token-42', store_id: '1005' }
+const TOKEN = { token: 'demo-token-70', store_id: '1005' }
 const Stub = defineComponent({ render: () => h('div', { 'data-test': 'stub' }, 'stub') })
 const LIST = 'crm.rel/private_rel'
 const SEND = 'crm.coupon/send'
@@ -63,7 +63,7 @@ describe('my customers: lists, tabs and search', () => {
     expect(last()).toMatchObject({ begin: '2026-12-01', end: '2026-12-30', is_ae: 'true', api_url: 'crm.rel/private_rel', page: '1', search: '', status: '6' })
     expect(q('rel-tab-6')!.className).toContain('rel-tab--on')
     expect(cardIds()[0]).toBe(61)
-    expect(q('watermark')!.textContent).toContain('张师傅 13800000000')
+    expect(q('watermark')!.textContent).toContain('赵明 13800000070')
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { navigateBack } from '@/framework'
 
-const TOKEN = { token: 'demo-token-42', store_id: '1005' }
+const TOKEN = { token: 'demo-token-70', store_id: '1005' }
 const LIST = 'crm.coupon/private_list'
 const Stub = defineComponent({ render: () => h('div', { 'data-test': 'stub' }, 'stub') })
 

@@ -2,7 +2,7 @@
 import { fuzzScreen } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 
-const START = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1005' } }
+const START = { platform: 'ios' as const, storage: { token: 'demo-token-70', store_id: '1005' } }
 
 // The salesman's coupons, the next page, an explanation and another tab.
 fuzzScreen({

@@ -5,7 +5,7 @@ import { dialogText, typeInto } from '@test/forms'
 import { navigateBack } from '@/framework'
 import { tapDialogButton } from '@/utils/dialog'
 
-const TOKEN = { token: 'demo-token-42', store_id: '1005' }
+const TOKEN = { token: 'demo-token-70', store_id: '1005' }
 const POOL = 'crm.rel/public_rel'
 const Stub = defineComponent({ render: () => h('div', { 'data-test': 'stub' }, 'stub') })
 

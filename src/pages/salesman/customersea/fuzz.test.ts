@@ -3,7 +3,7 @@ import { fuzzScreen } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 import { tapDialogButton } from '@/utils/dialog'
 
-const START = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1005' } }
+const START = { platform: 'ios' as const, storage: { token: 'demo-token-70', store_id: '1005' } }
 
 // The pool, its next page, a claim and a customer's shops.
 fuzzScreen({

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { dialogText, typeInto } from '@test/forms'
 
-const TOKEN = { token: 'demo-token-42', store_id: '1005' }
+const TOKEN = { token: 'demo-token-70', store_id: '1005' }
 const DETAIL = 'crm.coupon/use_detail'
 const Stub = defineComponent({ render: () => h('div', { 'data-test': 'stub' }, 'stub') })
 
