@@ -164,8 +164,8 @@ export function createDb(): DemoDb {
       defaultShop: SEED_DEFAULT_ADDRESS,
     }),
     catalogue: createCatalogue(),
-    sharpGoods: structuredClone(SEED_SHARP_GOODS),
     orders: seedOrders(),
+    sharpGoods: structuredClone(SEED_SHARP_GOODS),
   }
 }
 

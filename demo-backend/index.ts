@@ -25,6 +25,9 @@ import { routes as checkoutRoutes } from './routes/checkout.ts'
 import { routes as sharpRoutes } from './routes/sharp.ts'
 import { routes as dealerRoutes } from './routes/dealer.ts'
 import { routes as ordersRoutes } from './routes/orders.ts'
+import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
+import { routes as couponShareRoutes } from './routes/coupon-share.ts'
+import { routes as crmRelRoutes } from './routes/crm-rel.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 
 export type { DemoDb } from './db.ts'
@@ -63,6 +66,9 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['sharp', sharpRoutes],
   ['dealer', dealerRoutes],
   ['orders', ordersRoutes],
+  ['coupon-centre', couponCentreRoutes],
+  ['coupon-share', couponShareRoutes],
+  ['crm-rel', crmRelRoutes],
   ['crm-rep', crmRepRoutes],
 ]
 
