@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectRoute, shot } from './helpers'
 
-// 赵明, the demo's salesman. His customer 61 (李老板) is bound, has placed no order lately and has
-// seeded orders; the coupon "满100减10" has copies enough for every run.
+// 赵明, the demo's salesman. The first customer under "未下单" is bound, has placed no order lately
+// and has seeded orders; the coupon "满100减10" has copies enough for every run.
 const TOKEN = 'demo-token-70'
 const USER_CENTRE = 'pages/user/index'
 const WORKBENCH = 'pages/salesman/man/man'
 const CUSTOMERS = 'pages/salesman/bindrelation/bindrelation'
 const ORDER_CENTRE = 'pages/order/index'
-const CUSTOMER_ID = '61'
 const COUPON = '满100减10'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
@@ -51,8 +50,9 @@ test('the salesman opens the workbench from "我的", picks this month, follows 
   expect(new URL(page.url()).hash).toContain(`begin=${monthStart}`)
   const customers = screen(page, CUSTOMERS)
   await expect(customers.locator('[data-test="rel-tab-6"]')).toHaveClass(/rel-tab--on/)
-  const card = customers.locator('[data-test="customer-card"]', { hasText: `ID：${CUSTOMER_ID}` }).first()
-  await expect(card).toBeVisible()
+  const card = customers.locator('[data-test="customer-card"]').first()
+  await expect(card).toContainText(/ID：\d+/)
+  const customerId = /ID：\s*(\d+)/.exec((await card.textContent()) ?? '')![1]!
 
   // A coupon from the picker.
   await card.locator('[data-test="card-coupon"]').click()
@@ -74,7 +74,7 @@ test('the salesman opens the workbench from "我的", picks this month, follows 
   await expectRoute(page, ORDER_CENTRE)
   const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
   expect(query.get('is_ae')).toBe('true')
-  expect(query.get('user_id')).toBe(CUSTOMER_ID)
+  expect(query.get('user_id')).toBe(customerId)
   const orders = screen(page, ORDER_CENTRE)
   await expect(orders.locator('[data-test="order-card"]').first()).toBeVisible()
   await expect(orders.locator('[data-test="watermark"]')).toBeVisible()
