@@ -30,6 +30,7 @@ import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 import { routes as reportRoutes } from './routes/report.ts'
+import { routes as crmRelRoutes } from './routes/crm-rel.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -72,6 +73,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['coupon-share', couponShareRoutes],
   ['crm-rep', crmRepRoutes],
   ['report', reportRoutes],
+  ['crm-rel', crmRelRoutes],
 ]
 
 /**

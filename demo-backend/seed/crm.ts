@@ -8,6 +8,9 @@ export const SALESMAN_ID = 70
 export const SALESMAN_TOKEN = 'demo-token-70'
 export const LEADER_ID = 71
 export const LEADER_TOKEN = 'demo-token-71'
+/** 吴&周 signs in too: the customers bench pages through his long customer list. */
+export const BENCH_SALESMAN_ID = 74
+export const BENCH_SALESMAN_TOKEN = 'demo-token-74'
 
 /** The route that answers a salesman's workbench. */
 export const WORKBENCH_ROUTE = 'crm.rep/workbench'
@@ -27,7 +30,7 @@ export const CRM_PEOPLE: CrmPerson[] = [
   { user_id: 74, nickName: '吴&周', mobile: '13800000074' },
 ]
 
-export const CRM_TOKENS: Record<string, number> = { [SALESMAN_TOKEN]: SALESMAN_ID, [LEADER_TOKEN]: LEADER_ID }
+export const CRM_TOKENS: Record<string, number> = { [SALESMAN_TOKEN]: SALESMAN_ID, [LEADER_TOKEN]: LEADER_ID, [BENCH_SALESMAN_TOKEN]: BENCH_SALESMAN_ID }
 
 export const REGIONS = [
   { region_id: 1, region_name: '浦东区域' },
