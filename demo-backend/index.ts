@@ -22,6 +22,7 @@ import { routes as memberShareRoutes } from './routes/member-share.ts'
 import { routes as messageRoutes } from './routes/messages.ts'
 import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as checkoutRoutes } from './routes/checkout.ts'
+import { routes as ordersRoutes } from './routes/orders.ts'
 import { routes as sharpRoutes } from './routes/sharp.ts'
 import { routes as dealerRoutes } from './routes/dealer.ts'
 import { routes as bargainRoutes } from './routes/bargain.ts'
@@ -61,6 +62,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['messages', messageRoutes],
   ['pickup', pickupRoutes],
   ['checkout', checkoutRoutes],
+  ['orders', ordersRoutes],
   ['sharp', sharpRoutes],
   ['dealer', dealerRoutes],
   ['bargain', bargainRoutes],
