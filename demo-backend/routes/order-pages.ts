@@ -1,14 +1,12 @@
 import type { DemoDb, DemoOrder, DemoUser } from '../db.ts'
-import { userOf } from '../db.ts'
+import { refreshCountDown, userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { DemoRequest, RouteTable } from '../types.ts'
 import { dateText, param } from '../catalogue.ts'
-import { registerPayment, wxPaymentParams } from '../payments.ts'
+import { orderPayResult } from '../payments.ts'
 import { POINTS_SETTING } from '../seed/checkout.ts'
 import { addPostedComments } from './goods-detail.ts'
 
-const WECHAT = 20
-const ALIPAY = 30
 const EXTRACT = 20
 /** The longest comment text a line may carry. */
 export const COMMENT_MAX = 2000
@@ -40,20 +38,11 @@ function buyerOf(db: DemoDb, req: DemoRequest): DemoUser | null {
 
 /** The order as the screens read it: a copy, with the time left to pay as it stands now. */
 export function orderAnswer(order: DemoOrder, now = Date.now()): Rec {
-  const copy = structuredClone(order) as Rec
-  const deadline = Number(order.pay_deadline)
-  if (Number.isFinite(deadline) && deadline > 0 && order.pay_status.value === 10) {
-    copy.pay_status = { ...order.pay_status, count_down: Math.max(0, Math.floor((deadline - now) / 1000)) }
-  }
+  const copy = structuredClone(refreshCountDown(order, now)) as Rec
   delete copy.pay_deadline
   delete copy.user_id
+  delete copy.seeded
   return copy
-}
-
-function markPaid(order: DemoOrder): void {
-  if (order.pay_status.value !== 10) return
-  order.pay_status = { value: 20, text: '已付款', count_down: 0 }
-  order.state_text = '待发货'
 }
 
 /** A plausible tracking of a shipped order, newest first, from its order time. */
@@ -67,8 +56,8 @@ function trackingOf(order: DemoOrder): Rec {
     [5, '【张江站】包裹即将送达，请保持电话畅通'],
   ] as const
   return {
-    express_name: String(express.express_name ?? 'Veltrana冷链配送'),
-    express_no: String(order.express_no ?? `VT${String(order.order_no ?? order.order_id)}`),
+    express_name: String(express.express_name || 'Veltrana冷链配送'),
+    express_no: String(order.express_no || `VT${String(order.order_no ?? order.order_id)}`),
     list: steps.map(([h, context]) => ({ time: at(h), context })).reverse(),
   }
 }
@@ -103,17 +92,15 @@ export function routes(db: DemoDb): RouteTable {
   }
   const setting = () => structuredClone(POINTS_SETTING)
 
-  /** Starts a payment of the orders: WeChat pays in the phone through the notice, Alipay the same way. */
-  const pay = (req: DemoRequest, user: DemoUser, orders: DemoOrder[]) => {
+  /** Starts a payment of the orders, paid together by the provider's notice. */
+  const pay = (req: DemoRequest, orders: DemoOrder[]) => {
     const payType = Number(param(req.params, 'payType'))
-    if (payType !== WECHAT && payType !== ALIPAY) return fail('请选择支付方式')
     if (orders.some((o) => valueOf(o.order_status) === 20)) return fail('该订单已取消')
     if (orders.some((o) => o.pay_status.value !== 10)) return fail('订单已支付', -10, null)
-    const first = orders[0]!
-    const prepayId = registerPayment(db, payType === WECHAT ? 'order' : 'alipay', { onPaid: () => orders.forEach(markPaid) })
-    const base = { order_id: first.order_id, combine_id: first.combine_id, user_id: user.user_id, pay_type: payType, union_pay: 10, open_type: 0 }
+    const result = orderPayResult(db, orders, payType)
+    if (!result) return fail('请选择支付方式')
     // Pay answers word both ends of the payment; the screens read `success` of `msg`.
-    return { code: 1, msg: { success: '支付成功', error: '订单未支付' }, data: { ...base, payment: payType === WECHAT ? wxPaymentParams(prepayId) : `demo-alipay-order=${prepayId}` } }
+    return { code: 1, msg: { success: '支付成功', error: '订单未支付' }, data: result }
   }
 
   return {
@@ -147,14 +134,14 @@ export function routes(db: DemoDb): RouteTable {
       const user = buyerOf(db, req)
       const order = ownOrder(req, user)
       if (!user || !order) return fail('订单不存在')
-      return pay(req, user, [order])
+      return pay(req, [order])
     },
 
     'v2.api.order/pay_union': (req) => {
       const user = buyerOf(db, req)
       const orders = combined(req, user)
       if (!user || orders.length === 0) return fail('订单不存在')
-      return pay(req, user, orders)
+      return pay(req, orders)
     },
 
     'user/wxapp_session_key': (req) => {
@@ -221,8 +208,7 @@ export function routes(db: DemoDb): RouteTable {
       const id = param(req.params, 'order_id').trim()
       const order = db.orders.find((o) => String(o.order_id) === id)
       if (!order) return fail('订单不存在')
-      const extract = order.linkman ? { id: order.order_id, linkman: order.linkman, phone: order.phone } : {}
-      return ok({ order: { ...orderAnswer(order), extract }, setting: setting() })
+      return ok({ order: orderAnswer(order), setting: setting() })
     },
 
     'shop.order/extract': (req) => {

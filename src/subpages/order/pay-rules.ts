@@ -1,5 +1,3 @@
-import { PayTypeEnum } from '@/model/pay'
-
 /**
  * Rules of the pay pages that the payment mini-program opens for one order or a combined
  * payment: whose order they ask for, which routes they call, and when a pay tap may open the
@@ -65,21 +63,8 @@ export function payRequest(kind: 'single' | 'combine', payType: number, ids: { o
   return { route: 'api.order/pay_union', params: { order_id: ids.orderId, ...common } }
 }
 
-/** The re-read order may still be paid: unpaid and not cancelled. */
-export function stillPayable(order: Rec): boolean {
-  return statusOf(order.pay_status) === 10 && statusOf(order.order_status) !== 20
-}
 
-/** The pay types the sheet offers, by value. */
-export const PAY_VALUES: readonly number[] = [PayTypeEnum.WECHAT.value, PayTypeEnum.ALIPAY.value]
 
-/**
- * The message of a refused pay answer: the text of `msg`, or its `error` when the answer words
- * both ends of the payment.
- */
-export function refusalText(msg: unknown): string {
-  return isRec(msg) ? text(msg.error) : text(msg)
-}
 
 /** The order's goods lines, only records. */
 export function linesOf(order: Rec): Rec[] {
@@ -96,8 +81,3 @@ export function combinedOrderId(data: Rec, order: Rec): string {
   return ''
 }
 
-const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.\s,%]+\))$/i
-/** A server colour, only when it is one; it then goes in as a single style property. */
-export function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && COLOUR.test(value.trim()) ? value.trim() : undefined
-}

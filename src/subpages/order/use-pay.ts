@@ -15,19 +15,8 @@ import {
   wxPayment,
   type ApiResponse,
 } from '@/utils/app-util'
-import {
-  combinedOrderId,
-  detailRequest,
-  isRec,
-  linesOf,
-  payPageIdentity,
-  payRequest,
-  rec,
-  refusalText,
-  stillPayable,
-  text,
-  type Rec,
-} from './pay-rules'
+import { CONFIRM_TEXT, NOT_PAID_MESSAGE, afterSalesLink, beginTimer as startTicker, goodsImgList, isPayable, payRefusalText, tickOrders, type Order, type Ticker } from '@/model/order'
+import { combinedOrderId, detailRequest, isRec, payPageIdentity, payRequest, rec, text, type Rec } from './pay-rules'
 
 /** The indicator of a payment stays this long after its request ends. */
 export const PAY_LOADING_HOLD_MS = 500
@@ -64,7 +53,7 @@ export function usePay(kind: PayPageKind) {
   /** From a tile to the end of the pay request. */
   let paying = false
   let receiving = false
-  let ticker: ReturnType<typeof setInterval> | null = null
+  let ticker: Ticker | null = null
   let holdTimer: ReturnType<typeof setTimeout> | null = null
 
   const ids = () => ({ orderId: data.order_id, combineId: data.combine_id, userId: data.user_id })
@@ -97,7 +86,7 @@ export function usePay(kind: PayPageKind) {
   /** Opens the sheet once the order, read again, can still be paid; otherwise the new state is drawn. */
   function openSheetIfPayable() {
     getOrderDetail((order) => {
-      if (stillPayable(order)) data.showPayPopup = true
+      if (isPayable(order as Order)) data.showPayPopup = true
     })
   }
 
@@ -157,7 +146,7 @@ export function usePay(kind: PayPageKind) {
         if (!unloaded) getOrderDetail()
       },
       fail: () => {
-        if (!unloaded) showError('订单未支付')
+        if (!unloaded) showError(NOT_PAID_MESSAGE)
       },
     }
     _post_form<Rec>(
@@ -166,7 +155,7 @@ export function usePay(kind: PayPageKind) {
       (res: ApiResponse<Rec>) => {
         if (unloaded) return
         if (res.code !== 1) {
-          showError(refusalText(res.msg))
+          showError(payRefusalText(res.msg))
           return
         }
         const r = rec(res.data)
@@ -195,7 +184,7 @@ export function usePay(kind: PayPageKind) {
     if (receiving || data.order_id === '') return
     Dialog.showModal({
       title: '温馨提示',
-      content: '确认收到商品？',
+      content: CONFIRM_TEXT.receipt,
       success: (r) => {
         if (!r.confirm || receiving || unloaded) return
         receiving = true
@@ -238,24 +227,17 @@ export function usePay(kind: PayPageKind) {
   /** The after-sales entry: the pictures go as JSON, percent-encoded, so an address with "&" or "#" stays whole. */
   function onApplyRefund() {
     if (data.order_id === '') return
-    const goodsImgList = linesOf(data.order).map((l) => ({ img: text(rec(l.image).file_path) }))
-    navigationTo(`/pages/order/refund/beforeRefund?order_id=${encodeURIComponent(data.order_id)}&goodsImgList=${encodeURIComponent(JSON.stringify(goodsImgList))}`)
+    navigationTo(afterSalesLink(data.order_id, goodsImgList(data.order as Order)))
   }
 
   /* ------------------------------------------------------------ ticker */
 
   function stopTicker() {
-    if (ticker) clearInterval(ticker)
+    ticker?.stop()
     ticker = null
   }
   function beginTimer() {
-    stopTicker()
-    ticker = setInterval(() => {
-      const pay = data.order.pay_status
-      if (!isRec(pay)) return
-      const left = Number(pay.count_down)
-      if (Number.isSafeInteger(left) && left > 0) pay.count_down = left - 1
-    }, 1000)
+    ticker = startTicker(() => tickOrders([data.order as Order]), ticker)
   }
 
   /* ------------------------------------------------------------ lifecycle */
