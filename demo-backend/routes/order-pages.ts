@@ -78,8 +78,6 @@ function parseForms(text: string): Rec[] | null {
  * so a payment or a pick-up here shows on every order screen.
  */
 export function routes(db: DemoDb): RouteTable {
-  const uploadedPath = (fileId: unknown) => `/static/uploads/images/${String(fileId)}.jpg`
-
   const ownOrder = (req: DemoRequest, user: DemoUser | null): DemoOrder | null => {
     if (!user) return null
     const id = param(req.params, 'order_id').trim()
@@ -196,7 +194,8 @@ export function routes(db: DemoDb): RouteTable {
           score: Number(f.score) as 10 | 20 | 30,
           content: String(f.content),
           create_time: dateText(new Date(), true),
-          picturePaths: (Array.isArray(f.uploaded) ? f.uploaded : []).filter((id) => id !== null && id !== '').map(uploadedPath),
+          // The demo keeps no uploaded files, so their pictures would show as broken ones.
+          picturePaths: [],
         })),
       )
       order.is_comment = 1
