@@ -10,18 +10,19 @@ test('the pay page of the payment mini-program: login, WeChat Pay, and the paid 
   await expectRoute(page, PAY_PAGE)
   const screen = page.locator(`[data-route="${PAY_PAGE}"]`)
   await expect(screen.locator('[data-test="goods-line"]')).toContainText('东北大米 10kg')
-  await expect(screen.locator('[data-test="countdown"]')).toHaveText(/^\(\d\d 分 \d\d 秒\)$/)
+  // Two hours left to pay: too long for the countdown to show.
+  await expect(screen.locator('[data-test="state"]')).toHaveText('待付款')
   await expect(screen.locator('[data-test="back-to-app"]')).toHaveText('返回APP')
   await shot(page, 'order-pay-1-unpaid')
 
   await screen.locator('[data-test="pay"]', { hasText: '立即付款' }).click()
   await expect(page.getByText('模拟微信登录')).toBeVisible()
   await page.locator('.kit-sheet').getByText('授权', { exact: true }).click()
-  const sheet = page.locator('[data-test="pay-type-sheet"]')
+  const sheet = page.locator('[data-test="pay-sheet"]')
   await expect(sheet).toBeVisible()
   await expect(sheet).toContainText('支付方式')
   await shot(page, 'order-pay-2-pay-types')
-  await sheet.locator('[data-test="pay-type-wechat"]').click()
+  await sheet.locator('[data-test="pay-wechat"]').click()
   await expect(page.getByText('模拟微信支付')).toBeVisible()
   await page.getByRole('button', { name: '支付成功' }).click()
 

@@ -1,10 +1,10 @@
 import type { DemoDb, DemoOrder, DemoUser } from '../db.ts'
-import { refreshCountDown, userOf } from '../db.ts'
+import { orderAnswer, userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { DemoRequest, RouteTable } from '../types.ts'
 import { dateText, param } from '../catalogue.ts'
 import { orderPayResult } from '../payments.ts'
-import { POINTS_SETTING } from '../seed/checkout.ts'
+import { ORDER_SETTING } from '../seed/orders.ts'
 import { addPostedComments } from './goods-detail.ts'
 
 const EXTRACT = 20
@@ -34,15 +34,6 @@ function buyerOf(db: DemoDb, req: DemoRequest): DemoUser | null {
   const session = userOf(req)
   if (session) return asked === '' || asked === String(session.user_id) ? session : null
   return db.users.find((u) => String(u.user_id) === asked) ?? null
-}
-
-/** The order as the screens read it: a copy, with the time left to pay as it stands now. */
-export function orderAnswer(order: DemoOrder, now = Date.now()): Rec {
-  const copy = structuredClone(refreshCountDown(order, now)) as Rec
-  delete copy.pay_deadline
-  delete copy.user_id
-  delete copy.seeded
-  return copy
 }
 
 /** A plausible tracking of a shipped order, newest first, from its order time. */
@@ -88,7 +79,7 @@ export function routes(db: DemoDb): RouteTable {
     if (!user || !/^[1-9]\d*$/.test(id)) return []
     return db.orders.filter((o) => String(o.combine_id) === id && o.user_id === user.user_id)
   }
-  const setting = () => structuredClone(POINTS_SETTING)
+  const setting = () => ({ ...ORDER_SETTING })
 
   /** Starts a payment of the orders, paid together by the provider's notice. */
   const pay = (req: DemoRequest, orders: DemoOrder[]) => {

@@ -14,7 +14,10 @@ export const BUYER_ID = 42
 /** The customer whose orders the sales-force screens show. */
 export const CUSTOMER_ID = 61
 /** Customers each salesman may look at. */
-export const SALES_CUSTOMERS: Record<number, number[]> = { [BUYER_ID]: [CUSTOMER_ID] }
+/** A customer with many orders, for the order-centre bench (read through the sales-force list). */
+export const BENCH_CUSTOMER_ID = 62
+export const BENCH_ORDER_COUNT = 520
+export const SALES_CUSTOMERS: Record<number, number[]> = { [BUYER_ID]: [CUSTOMER_ID, BENCH_CUSTOMER_ID] }
 export const SALES_WATERMARK = ['张师傅 13800000000', '仅供内部查看']
 export const ORDER_SETTING = { points_name: '积分' }
 export const ORDERS_PER_PAGE = 10
@@ -240,7 +243,7 @@ function seeds(): OrderSeed[] {
       minutesAgo: 5,
       extra: { combine_id: SEED_COMBINE_ID, agent: { store_id: 1001, site_name: 'Veltrana总仓', site_color: '#ff3a3e', site_bg_color: '#ffe8e8' } },
     },
-    { id: SEED_ORDER.PAY_PAGE_JOURNEY, state: 'unpaid', left: 3000, lines: [{ goods: RICE, num: 1 }], minutesAgo: 8 },
+    { id: SEED_ORDER.PAY_PAGE_JOURNEY, state: 'unpaid', left: 7200, lines: [{ goods: RICE, num: 1 }], minutesAgo: 8 },
     { id: SEED_ORDER.ORDERS_JOURNEY, state: 'unpaid', left: 3000, lines: [{ goods: SOY_OIL, num: 3 }], minutesAgo: 9 },
     {
       id: SEED_ORDER.CUSTOMER_PAID,
@@ -267,9 +270,8 @@ export const CUSTOMER_CONTACT = {
 
 /** The seeded orders, oldest first (the checkout appends newer ones). */
 export function seedOrders(now = Date.now()): DemoOrder[] {
-  return seeds()
-    .map((s) => buildOrder(s, now))
-    .map((o) => (o.user_id === CUSTOMER_ID ? { ...o, ...structuredClone(CUSTOMER_CONTACT) } : o))
+  return [...seeds().map((s) => buildOrder(s, now)), ...benchOrders(BENCH_CUSTOMER_ID, BENCH_ORDER_COUNT, now)]
+    .map((o) => (o.user_id === BUYER_ID ? o : { ...o, ...structuredClone(CUSTOMER_CONTACT) }))
     .sort((a, b) => a.order_id - b.order_id)
 }
 

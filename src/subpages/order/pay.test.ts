@@ -37,7 +37,10 @@ async function click(sel: string) {
   el.click()
   await app.advance(50)
 }
-const sheetOpen = () => Boolean(document.querySelector('[data-test="pay-type-sheet"]') && (document.querySelector('[data-test="pay-type-sheet"]') as HTMLElement).style.display !== 'none')
+const sheetOpen = () => {
+  const sheet = q('pay-sheet')
+  return sheet !== null && sheet.closest('[style*="display: none"]') === null
+}
 const sent = (route: string) => app.kit.requestsTo(route)
 
 describe('whose order the pay page shows', () => {
@@ -56,7 +59,7 @@ describe('whose order the pay page shows', () => {
     expect(sent('api.order/detail')[0]!.params.user_id).toBe('42')
     expect(app.text()).toContain('东北大米 10kg')
     await click('pay')
-    await click('pay-type-wechat')
+    await click('pay-wechat')
     expect(sent('user/wxapp_session_key')[0]!.params.user_id).toBe('42')
     expect(sent('api.order/pay_union')[0]!.params).toMatchObject({ order_id: String(ORDER), user_id: '42', payType: '20', client_source: '20' })
   })
@@ -72,7 +75,7 @@ describe('whose order the pay page shows', () => {
     expect(q('receipt')).not.toBeNull()
     expect(q('pay')).toBeNull()
     expect(q('after-sales')).toBeNull()
-    expect(document.querySelector('.van-watermark')).not.toBeNull()
+    expect(q('watermark')?.textContent).toContain('销售经理 张三')
   })
 })
 
@@ -82,7 +85,7 @@ describe('paying', () => {
     app.kit.script('pay.requestPayment', { reject: 'requestPayment:fail cancel' })
     await click('pay')
     expect(sheetOpen()).toBe(true)
-    await click('pay-type-wechat')
+    await click('pay-wechat')
     tapDialogButton('confirm')
     await app.advance(50)
     await click('pay')
@@ -114,7 +117,7 @@ describe('paying', () => {
   it('reloads after a successful payment, shows no toast and hides "立即付款"', async () => {
     await start()
     await click('pay')
-    await click('pay-type-wechat')
+    await click('pay-wechat')
     expect(app.kit.payments).toHaveLength(1)
     expect(sent('api.order/detail')).toHaveLength(3)
     expect(q('pay')).toBeNull()
@@ -128,7 +131,7 @@ describe('paying', () => {
     await start()
     app.kit.answer('api.order/pay_union', answer)
     await click('pay')
-    await click('pay-type-wechat')
+    await click('pay-wechat')
     expect(dialogState.current?.options.content).toBe(message)
     expect(app.kit.payments).toHaveLength(launched)
   })
@@ -137,7 +140,7 @@ describe('paying', () => {
     await start()
     app.kit.script('pay.requestPayment', { reject: 'requestPayment:fail cancel' })
     await click('pay')
-    await click('pay-type-wechat')
+    await click('pay-wechat')
     expect(dialogState.current?.options.content).toBe('订单未支付')
     expect(q('pay')).not.toBeNull()
   })
@@ -158,8 +161,11 @@ describe('paying', () => {
 })
 
 describe('the page', () => {
-  it('counts the time to pay down every second', async () => {
+  it('counts the time to pay down every second, and shows none for two hours left', async () => {
     await start()
+    expect(q('countdown')).toBeNull()
+    app.unmount()
+    await start('/subpages/order/pay?order_id=8001&user_id=42')
     const first = q('countdown')!.textContent
     await app.advance(1000)
     expect(q('countdown')!.textContent).not.toBe(first)
@@ -183,7 +189,7 @@ describe('the page', () => {
     expect(document.querySelectorAll('[data-test="goods-line"]')).toHaveLength(2)
     expect(document.querySelectorAll('[data-test="sharp-mark"]')).toHaveLength(1)
     await click('pay')
-    await click('pay-type-alipay')
+    await click('pay-alipay')
     expect(sent('v2.api.order/pay_union')[0]!.params).toMatchObject({ combine_id: '401', user_id: '42', payType: '30' })
     expect(sent('api.order/pay_union')).toHaveLength(0)
   })
