@@ -22,7 +22,7 @@ test('the pay page of the payment mini-program: login, WeChat Pay, and the paid 
   await expect(sheet).toBeVisible()
   await expect(sheet).toContainText('支付方式')
   await shot(page, 'order-pay-2-pay-types')
-  await sheet.locator('[data-test="pay-wechat"]').click()
+  await sheet.locator('[data-test="pay-tile-wechat"]').click()
   await expect(page.getByText('模拟微信支付')).toBeVisible()
   await page.getByRole('button', { name: '支付成功' }).click()
 

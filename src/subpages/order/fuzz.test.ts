@@ -23,7 +23,7 @@ fuzzScreen({
   drive: async (app) => {
     if (isShown('[data-test="pay"]')) await app.tap('[data-test="pay"]')
     await app.advance(50)
-    if (isShown('[data-test="pay-wechat"]')) await app.tap('[data-test="pay-wechat"]')
+    if (isShown('[data-test="pay-tile-wechat"]')) await app.tap('[data-test="pay-tile-wechat"]')
     await app.advance(600)
   },
   expectRoutes: ['api.order/detail', 'user/wxapp_session_key', 'api.order/pay_union'],
@@ -43,7 +43,7 @@ fuzzScreen({
   drive: async (app) => {
     if (isShown('[data-test="pay"]')) await app.tap('[data-test="pay"]')
     await app.advance(50)
-    if (isShown('[data-test="pay-wechat"]')) await app.tap('[data-test="pay-wechat"]')
+    if (isShown('[data-test="pay-tile-wechat"]')) await app.tap('[data-test="pay-tile-wechat"]')
     await app.advance(600)
   },
   expectRoutes: ['v2.api.order/detail', 'user/wxapp_session_key', 'v2.api.order/pay_union'],
