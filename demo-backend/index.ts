@@ -31,6 +31,7 @@ import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 import { routes as reportRoutes } from './routes/report.ts'
 import { routes as crmRelRoutes } from './routes/crm-rel.ts'
+import { routes as orderPagesRoutes } from './routes/order-pages.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -74,6 +75,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['crm-rep', crmRepRoutes],
   ['report', reportRoutes],
   ['crm-rel', crmRelRoutes],
+  ['order-pages', orderPagesRoutes],
 ]
 
 /**
