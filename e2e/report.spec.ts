@@ -65,7 +65,7 @@ test('the salesman reads the report, redraws the trend for "7天" and "订单量
   await expect(report.locator('.report__choice--on')).toHaveText(['7天', '订单量'])
   // The chart animates its lines in: the picture is taken once two in a row are the same.
   const trend = report.locator('[data-test="trend"]')
-  let last = Buffer.alloc(0)
+  let last: Buffer = Buffer.alloc(0)
   await expect
     .poll(async () => {
       const now = await trend.screenshot({ animations: 'disabled' })

@@ -53,8 +53,9 @@ SEED_USERS.push(
 )
 Object.assign(SEED_TOKENS, CRM_TOKENS)
 
-// Buyers without an account executive (ids 90–92), for the executive's contact and binding screens.
+// Buyers without an account executive (ids 90–92), for the executive's contact and binding screens;
+// they have no shop yet.
 SEED_USERS.push(
-  ...NO_AE_BUYERS.map((b) => ({ ...SEED_USERS[0]!, user_id: b.user_id, nickName: b.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: b.mobile, points: 0, balance: '0.00' })),
+  ...NO_AE_BUYERS.map((b) => ({ ...SEED_USERS[0]!, user_id: b.user_id, nickName: b.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: b.mobile, points: 0, balance: '0.00', store_id: 0 })),
 )
 Object.assign(SEED_TOKENS, NO_AE_TOKENS)

@@ -142,6 +142,22 @@ describe('the sales report', () => {
     expect(textOf('[data-test="sale-sale_volumen"]')).toBe(week)
   })
 
+  it('drops a period answer that arrives after a newer period was chosen', async () => {
+    await open()
+    app.kit.answer('crm.saleanalysis/saleStatistics', (req) =>
+      req.params.start === req.params.end ? { ...envelope({ sale_volumen: '1.00' }), delayMs: 500 } : undefined,
+    )
+    await app.tap('[data-test="sale-period"]')
+    await app.tap('今日')
+    await app.tap('[data-test="sale-period"]')
+    await app.tap('近7天')
+    const week = textOf('[data-test="sale-sale_volumen"]')
+    await app.advance(600)
+    expect(textOf('[data-test="sale-sale_volumen"]')).toBe(week)
+    expect(week).not.toContain('1.00销售额')
+    expect(textOf('[data-test="sale-period"]')).toContain('近7天')
+  })
+
   it('a pull-down after choosing "7天" and a period asks both again, so the figures match the marks', async () => {
     await open()
     await app.tap('[data-test="span-7"]')
