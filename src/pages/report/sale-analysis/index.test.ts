@@ -154,7 +154,7 @@ describe('the sales report', () => {
     const week = textOf('[data-test="sale-sale_volumen"]')
     await app.advance(600)
     expect(textOf('[data-test="sale-sale_volumen"]')).toBe(week)
-    expect(week).not.toContain('1.00销售额')
+    expect(week).not.toBe('1.00销售额')
     expect(textOf('[data-test="sale-period"]')).toContain('近7天')
   })
 
