@@ -28,10 +28,10 @@ import { routes as dealerRoutes } from './routes/dealer.ts'
 import { routes as bargainRoutes } from './routes/bargain.ts'
 import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
+import { routes as orderPagesRoutes } from './routes/order-pages.ts'
+import { routes as crmRelRoutes } from './routes/crm-rel.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 import { routes as reportRoutes } from './routes/report.ts'
-import { routes as crmRelRoutes } from './routes/crm-rel.ts'
-import { routes as orderPagesRoutes } from './routes/order-pages.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -72,10 +72,10 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['bargain', bargainRoutes],
   ['coupon-centre', couponCentreRoutes],
   ['coupon-share', couponShareRoutes],
+  ['order-pages', orderPagesRoutes],
+  ['crm-rel', crmRelRoutes],
   ['crm-rep', crmRepRoutes],
   ['report', reportRoutes],
-  ['crm-rel', crmRelRoutes],
-  ['order-pages', orderPagesRoutes],
 ]
 
 /**
