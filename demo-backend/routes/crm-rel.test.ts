@@ -71,13 +71,13 @@ describe('the pool and applying to bind', () => {
 })
 
 describe('the salesman coupons', () => {
-  it('lists every theme and state by tab, five a page, with the first free copy', () => {
+  it('lists every theme and state by tab, ten a page, with the first free copy', () => {
     const { call } = salesman()
     const first = call('crm.coupon/private_list', { data_type: 'not_use', page: '1' }).data
-    expect(first.data).toHaveLength(5)
-    expect(first.last_page).toBe(3)
+    expect(first.data).toHaveLength(10)
+    expect(first.last_page).toBe(2)
     expect(first.watermark).toHaveLength(2)
-    const all = [1, 2, 3].flatMap((p) => call('crm.coupon/private_list', { data_type: 'not_use', page: String(p) }).data.data)
+    const all = [1, 2].flatMap((p) => call('crm.coupon/private_list', { data_type: 'not_use', page: String(p) }).data.data)
     expect(new Set(all.map((c: Body) => c.color.value))).toEqual(new Set([10, 20, 30, 40, 99]))
     expect(new Set(all.map((c: Body) => c.show_condition.value))).toEqual(new Set([10, 20, 21, 22]))
     expect(call('crm.coupon/private_list', { data_type: 'is_expire' }).data.data.every((c: Body) => c.show_condition.value === 30)).toBe(true)

@@ -15,7 +15,7 @@ export { BENCH_SALESMAN_ID }
 export const BENCH_CUSTOMER_COUNT = 320
 export const CUSTOMERS_PER_PAGE = 10
 export const POOL_PER_PAGE = 10
-export const COUPONS_PER_PAGE = 5
+export const COUPONS_PER_PAGE = 10
 export const USE_DETAIL_PER_PAGE = 10
 
 export interface SeedShop {
