@@ -82,11 +82,15 @@ describe('the salesman coupons', () => {
     expect(new Set(all.map((c: Body) => c.show_condition.value))).toEqual(new Set([10, 20, 21, 22]))
     expect(call('crm.coupon/private_list', { data_type: 'is_expire' }).data.data.every((c: Body) => c.show_condition.value === 30)).toBe(true)
     expect(call('crm.coupon/private_list', { data_type: 'is_use' }).data.total).toBe(2)
+    // the picker's list, without a tab: what can still be sent
+    const picker = call('crm.coupon/private_list', { page: '1' }).data
+    expect(picker.total).toBe(10)
+    expect(picker.data.every((c: Body) => c.user_coupon_id > 0 && c.show_condition.value !== 22)).toBe(true)
   })
 
   it('hands one copy to a bound customer and names the next, then 0', () => {
     const { call } = salesman()
-    const row = () => call('crm.coupon/private_list', { page: '1' }).data.data.find((c: Body) => c.coupon_id === 305)
+    const row = () => call('crm.coupon/private_list', { data_type: 'not_use', page: '1' }).data.data.find((c: Body) => c.coupon_id === 305)
     const send = (copy: unknown, user = CUSTOMER_ID) => call('crm.coupon/send', { user_coupon_id: String(copy), user_id: String(user) })
     expect([row().user_coupon_id, row().show_received]).toEqual([305001, 3])
     expect(send(305001)).toMatchObject({ code: 1, msg: '发送成功', data: 305002 })

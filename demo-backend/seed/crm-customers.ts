@@ -65,8 +65,9 @@ const SURNAMES = ['王', '陈', '刘', '赵', '周', '吴', '孙', '黄', '马',
 const KINDS = ['面馆', '小吃店', '食堂', '饭店', '烧烤', '茶餐厅', '快餐', '火锅店']
 const STREETS = ['七莘路', '漕溪北路', '人民路', '张杨路', '文三路', '虹梅路']
 
+/** Every fourth shop has no picture of its own. */
 function shopPicture(i: number): string {
-  return i % 3 === 0 ? '' : `/static/images/user/default-avatar.png`
+  return i % 4 === 0 ? '' : `/static/demo/shops/shop-${(i % 3) + 1}.svg`
 }
 
 function shop(i: number, n: number, owner: string): SeedShop {

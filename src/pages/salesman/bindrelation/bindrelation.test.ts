@@ -187,6 +187,8 @@ describe('my customers: the card', () => {
 describe('my customers: coupons and claims', () => {
   it('opens the picker for a bound customer, pages it on its own and sends the chosen coupon', async () => {
     await start('?status=6')
+    const coupon = (id: number) => ({ coupon_id: id, user_coupon_id: id * 1000 + 1, name: `券${id}`, coupon_type: { value: 10 }, show_reduce_price: '5.00', show_min_price: '50.00', color: { value: 20, text: 'red' }, show_condition: { value: 20, text: '去发送' } })
+    app.kit.answer(PICKER, (req) => ({ body: { code: 1, msg: '', data: { data: [coupon(req.params.page === '2' ? 302 : 301)], total: 2, last_page: 2 } } }))
     await click(btn(61, 'card-coupon'))
     expect(q('coupon-picker')).not.toBeNull()
     expect(lists(PICKER).map((r) => r.params)).toMatchObject([{ page: '1' }])
