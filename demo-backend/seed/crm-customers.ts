@@ -217,7 +217,8 @@ export const SEED_SENT: Array<[coupon: number, copy: number, user: number, state
 ]
 
 // The order screens let a salesman read the orders of his own customers only; these are theirs.
-for (const keeper of BOOK_KEEPERS) {
+// 张师傅 keeps the two customers the order screens gave him.
+for (const keeper of BOOK_KEEPERS.filter((id) => id !== 42)) {
   const ids = new Set([...(SALES_CUSTOMERS[keeper] ?? []), ...seedRelations().map((r) => r.user_id)])
   SALES_CUSTOMERS[keeper] = [...ids]
 }
