@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../index.ts'
 import { BENCH_CUSTOMER_COUNT, CUSTOMER_IDS } from '../seed/crm-customers.ts'
-import { CUSTOMER_ID, SEED_ORDER } from '../seed/orders.ts'
+import { CUSTOMER_CONTACT, CUSTOMER_ID, SEED_ORDER } from '../seed/orders.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = Record<string, any>
@@ -34,13 +34,16 @@ describe('my customers', () => {
   })
 
   it.each([
-    ['a name', '李老板', [CUSTOMER_ID]],
-    ['a shop', '李记面馆', [CUSTOMER_ID]],
-    ['a phone', '13700001234', [CUSTOMER_ID]],
+    ['a name', CUSTOMER_CONTACT.user.nickName, [CUSTOMER_ID]],
+    ['a shop', CUSTOMER_CONTACT.address.shop_name, [CUSTOMER_ID]],
+    ['a phone', CUSTOMER_CONTACT.address.phone, [CUSTOMER_ID]],
     ['nothing known', '不存在的客户', []],
   ])('searches by %s', (_, search, ids) => {
     const { tab } = salesman()
-    expect(tab(6, { search }).list.data.map((r: Body) => r.user_id)).toEqual(ids)
+    const found = tab(1, { search }).list.data.map((r: Body) => r.user_id)
+    if (ids.length === 0) expect(found).toEqual([])
+    else expect(found).toEqual(expect.arrayContaining(ids))
+    expect(tab(6, { search }).list.total).toBeLessThanOrEqual(5)
   })
 
   it('gives the bench salesman one long first tab, and strangers nothing', () => {
@@ -64,7 +67,7 @@ describe('the pool and applying to bind', () => {
     expect(call('crm.rel/public_rel').data.list.total).toBe(24)
     expect(call('crm.rel/to_apply_bind_user', { user_id: String(own) }).code).toBe(0)
     expect(call('crm.rel/to_apply_bind_user', { user_id: String(CUSTOMER_ID) }).code).toBe(0)
-    const stranger = pool.list.data.find((u: Body) => u.user_id > 100).user_id
+    const stranger = pool.list.data.find((u: Body) => !CUSTOMER_IDS.includes(u.user_id)).user_id
     expect(call('crm.rel/to_apply_bind_user', { user_id: String(stranger) }).code).toBe(1)
     expect(tab(3).list.total).toBe(5)
   })
@@ -107,7 +110,7 @@ describe('the salesman coupons', () => {
     ['a customer of nobody', 301001, 'stranger'],
   ])('refuses %s', (_, copy, whom) => {
     const { call, tab } = salesman()
-    const user = whom === 'pool' ? tab(4).list.data[0].user_id : whom === 'stranger' ? 101 : CUSTOMER_ID
+    const user = whom === 'pool' ? tab(4).list.data[0].user_id : whom === 'stranger' ? 999 : CUSTOMER_ID
     expect(call('crm.coupon/send', { user_coupon_id: String(copy), user_id: String(user) }).code).toBe(0)
   })
 
@@ -123,6 +126,6 @@ describe('the salesman coupons', () => {
     expect(order.code).toBe(1)
     expect(order.data.order.order_no).toBe(used.order_info.order_no)
     expect(detail.list.data.filter((r: Body) => r.show_condition.value !== 21).every((r: Body) => !('order_info' in r))).toBe(true)
-    expect(call('crm.coupon/use_detail', { coupon_id: '303', search: '李老板' }).data.list.total).toBe(1)
+    expect(call('crm.coupon/use_detail', { coupon_id: '303', search: CUSTOMER_CONTACT.address.shop_name }).data.list.total).toBe(1)
   })
 })

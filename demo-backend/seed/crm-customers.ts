@@ -3,7 +3,7 @@ import { BENCH_SALESMAN_ID, LEADER_ID, SALESMAN_ID } from './crm.ts'
 
 /**
  * The sales force's customers: thirty-five customers of the demo salesman over the seven relation
- * tabs (61 and 62 are the customers whose orders the order screens already show), twenty-five
+ * tabs (the first two are the customers whose orders the order screens already show), twenty-five
  * customers in the pool (four of them the salesman's own, moved there), the salesman's coupons in
  * every theme and state with their copies, and who received which copy. Times are seconds.
  */
@@ -106,8 +106,11 @@ const TAB_PLAN: Array<[SeedRelation['tab'], number]> = [
   [5, 3],
 ]
 
-/** The customers' ids: from 61, passing over 70–74, the sales force's own users. */
-export const CUSTOMER_IDS: number[] = [...Array.from({ length: 9 }, (_, k) => CUSTOMER_ID + k), ...Array.from({ length: 26 }, (_, k) => 75 + k)]
+/**
+ * The customers' ids: the two whose orders the order screens show, then ids from 101, clear of
+ * every demo login.
+ */
+export const CUSTOMER_IDS: number[] = [CUSTOMER_ID, BENCH_CUSTOMER_ID, ...Array.from({ length: 33 }, (_, k) => 101 + k)]
 
 export function seedRelations(): SeedRelation[] {
   const out: SeedRelation[] = []
@@ -128,11 +131,9 @@ export function seedRelations(): SeedRelation[] {
       out.push(rel)
     }
   }
-  // 61 and 62 keep the contact the order screens already show for them
+  // the first two keep the contact the order screens already show for them
   const first = out[0]!
   first.user = { ...first.user, ...structuredClone(CUSTOMER_CONTACT.user), address_default: { ...structuredClone(CUSTOMER_CONTACT.address), file_path: '' }, address: [{ ...structuredClone(CUSTOMER_CONTACT.address), file_path: '' }] }
-  const bench = out.find((r) => r.user_id === BENCH_CUSTOMER_ID)!
-  bench.user.nickName = '赵老板'
   // one customer without any shop, one whose record carries no shop list
   const bare = out.find((r) => r.tab === 1 && r.user_id !== BENCH_CUSTOMER_ID)!
   bare.user.address_default = null
@@ -145,7 +146,7 @@ export function seedRelations(): SeedRelation[] {
 /** The pool: the salesman's four customers of "转公海" and twenty-one customers nobody holds. */
 export function seedPool(relations: SeedRelation[]): SeedCustomerUser[] {
   const own = relations.filter((r) => r.tab === 4).map((r) => structuredClone(r.user))
-  const others = Array.from({ length: 21 }, (_, k) => customerUser(101 + k, 40 + k))
+  const others = Array.from({ length: 21 }, (_, k) => customerUser(201 + k, 40 + k))
   return [...own, ...others]
 }
 
