@@ -68,8 +68,8 @@ export const SALESMEN: SalesmanFigures[] = [
 /** The pool's size as the workbench shows it. */
 export const POOL_COUNT = 25
 
-/** The customer whose orders the workbench's order tile opens (a customer with seeded orders). */
-export const KEY_CUSTOMER_ID = 61
+/** The customer whose orders the workbench's order tile opens: the one with seeded orders. */
+export { CUSTOMER_ID as KEY_CUSTOMER_ID } from './orders.ts'
 
 export const CRM_PICTURES = {
   banner: '/static/images/crm/banner-bg.svg',

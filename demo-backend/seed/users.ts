@@ -48,6 +48,6 @@ Object.assign(SEED_TOKENS, { 'demo-token-60': 60, 'demo-token-61': 61 })
 // The sales force (ids 70–74): 赵明 the salesman and 孙丽 his team leader sign in with tokens of
 // their own; the other three only appear in the leader's tables.
 SEED_USERS.push(
-  ...CRM_PEOPLE.map((p) => ({ ...SEED_USERS[0]!, user_id: p.user_id, nickName: p.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: p.mobile, points: 0, balance: '0.00' })),
+  ...CRM_PEOPLE.map((p) => ({ ...SEED_USERS[0]!, user_id: p.user_id, nickName: p.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: p.mobile, points: 0, balance: '0.00', store_id: 0 })),
 )
 Object.assign(SEED_TOKENS, CRM_TOKENS)
