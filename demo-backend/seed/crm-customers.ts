@@ -110,7 +110,14 @@ const TAB_PLAN: Array<[SeedRelation['tab'], number]> = [
  * The customers' ids: the two whose orders the order screens show, then ids from 101, clear of
  * every demo login.
  */
-export const CUSTOMER_IDS: number[] = [CUSTOMER_ID, BENCH_CUSTOMER_ID, ...Array.from({ length: 33 }, (_, k) => 101 + k)]
+export const CUSTOMER_IDS: number[] = [CUSTOMER_ID, BENCH_CUSTOMER_ID, ...idsFrom(101, 33)]
+
+/** `count` ids counting up from `first`, passing over the two orders customers wherever they lie. */
+function idsFrom(first: number, count: number): number[] {
+  const out: number[] = []
+  for (let id = first; out.length < count; id++) if (id !== CUSTOMER_ID && id !== BENCH_CUSTOMER_ID) out.push(id)
+  return out
+}
 
 export function seedRelations(): SeedRelation[] {
   const out: SeedRelation[] = []
@@ -146,7 +153,7 @@ export function seedRelations(): SeedRelation[] {
 /** The pool: the salesman's four customers of "转公海" and twenty-one customers nobody holds. */
 export function seedPool(relations: SeedRelation[]): SeedCustomerUser[] {
   const own = relations.filter((r) => r.tab === 4).map((r) => structuredClone(r.user))
-  const others = Array.from({ length: 21 }, (_, k) => customerUser(201 + k, 40 + k))
+  const others = idsFrom(201, 21).map((id, k) => customerUser(id, 40 + k))
   return [...own, ...others]
 }
 
