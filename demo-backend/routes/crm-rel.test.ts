@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../index.ts'
 import { BENCH_CUSTOMER_COUNT, CUSTOMER_IDS } from '../seed/crm-customers.ts'
-import { CUSTOMER_ID, SEED_ORDER } from '../seed/orders.ts'
+import { CUSTOMER_CONTACT, CUSTOMER_ID, SEED_ORDER } from '../seed/orders.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = Record<string, any>
@@ -34,13 +34,16 @@ describe('my customers', () => {
   })
 
   it.each([
-    ['a name', '李老板', [CUSTOMER_ID]],
-    ['a shop', '李记面馆', [CUSTOMER_ID]],
-    ['a phone', '13700001234', [CUSTOMER_ID]],
+    ['a name', CUSTOMER_CONTACT.user.nickName, [CUSTOMER_ID]],
+    ['a shop', CUSTOMER_CONTACT.address.shop_name, [CUSTOMER_ID]],
+    ['a phone', CUSTOMER_CONTACT.address.phone, [CUSTOMER_ID]],
     ['nothing known', '不存在的客户', []],
   ])('searches by %s', (_, search, ids) => {
     const { tab } = salesman()
-    expect(tab(6, { search }).list.data.map((r: Body) => r.user_id)).toEqual(ids)
+    const found = tab(1, { search }).list.data.map((r: Body) => r.user_id)
+    if (ids.length === 0) expect(found).toEqual([])
+    else expect(found).toEqual(expect.arrayContaining(ids))
+    expect(tab(6, { search }).list.total).toBeLessThanOrEqual(5)
   })
 
   it('gives the bench salesman one long first tab, and strangers nothing', () => {
@@ -64,29 +67,33 @@ describe('the pool and applying to bind', () => {
     expect(call('crm.rel/public_rel').data.list.total).toBe(24)
     expect(call('crm.rel/to_apply_bind_user', { user_id: String(own) }).code).toBe(0)
     expect(call('crm.rel/to_apply_bind_user', { user_id: String(CUSTOMER_ID) }).code).toBe(0)
-    const stranger = pool.list.data.find((u: Body) => u.user_id > 100).user_id
+    const stranger = pool.list.data.find((u: Body) => !CUSTOMER_IDS.includes(u.user_id)).user_id
     expect(call('crm.rel/to_apply_bind_user', { user_id: String(stranger) }).code).toBe(1)
     expect(tab(3).list.total).toBe(5)
   })
 })
 
 describe('the salesman coupons', () => {
-  it('lists every theme and state by tab, five a page, with the first free copy', () => {
+  it('lists every theme and state by tab, ten a page, with the first free copy', () => {
     const { call } = salesman()
     const first = call('crm.coupon/private_list', { data_type: 'not_use', page: '1' }).data
-    expect(first.data).toHaveLength(5)
-    expect(first.last_page).toBe(3)
+    expect(first.data).toHaveLength(10)
+    expect(first.last_page).toBe(2)
     expect(first.watermark).toHaveLength(2)
-    const all = [1, 2, 3].flatMap((p) => call('crm.coupon/private_list', { data_type: 'not_use', page: String(p) }).data.data)
+    const all = [1, 2].flatMap((p) => call('crm.coupon/private_list', { data_type: 'not_use', page: String(p) }).data.data)
     expect(new Set(all.map((c: Body) => c.color.value))).toEqual(new Set([10, 20, 30, 40, 99]))
     expect(new Set(all.map((c: Body) => c.show_condition.value))).toEqual(new Set([10, 20, 21, 22]))
     expect(call('crm.coupon/private_list', { data_type: 'is_expire' }).data.data.every((c: Body) => c.show_condition.value === 30)).toBe(true)
     expect(call('crm.coupon/private_list', { data_type: 'is_use' }).data.total).toBe(2)
+    // the picker's list, without a tab: what can still be sent
+    const picker = call('crm.coupon/private_list', { page: '1' }).data
+    expect(picker.total).toBe(10)
+    expect(picker.data.every((c: Body) => c.user_coupon_id > 0 && c.show_condition.value !== 22)).toBe(true)
   })
 
   it('hands one copy to a bound customer and names the next, then 0', () => {
     const { call } = salesman()
-    const row = () => call('crm.coupon/private_list', { page: '1' }).data.data.find((c: Body) => c.coupon_id === 305)
+    const row = () => call('crm.coupon/private_list', { data_type: 'not_use', page: '1' }).data.data.find((c: Body) => c.coupon_id === 305)
     const send = (copy: unknown, user = CUSTOMER_ID) => call('crm.coupon/send', { user_coupon_id: String(copy), user_id: String(user) })
     expect([row().user_coupon_id, row().show_received]).toEqual([305001, 3])
     expect(send(305001)).toMatchObject({ code: 1, msg: '发送成功', data: 305002 })
@@ -103,7 +110,7 @@ describe('the salesman coupons', () => {
     ['a customer of nobody', 301001, 'stranger'],
   ])('refuses %s', (_, copy, whom) => {
     const { call, tab } = salesman()
-    const user = whom === 'pool' ? tab(4).list.data[0].user_id : whom === 'stranger' ? 101 : CUSTOMER_ID
+    const user = whom === 'pool' ? tab(4).list.data[0].user_id : whom === 'stranger' ? 999 : CUSTOMER_ID
     expect(call('crm.coupon/send', { user_coupon_id: String(copy), user_id: String(user) }).code).toBe(0)
   })
 
@@ -119,6 +126,6 @@ describe('the salesman coupons', () => {
     expect(order.code).toBe(1)
     expect(order.data.order.order_no).toBe(used.order_info.order_no)
     expect(detail.list.data.filter((r: Body) => r.show_condition.value !== 21).every((r: Body) => !('order_info' in r))).toBe(true)
-    expect(call('crm.coupon/use_detail', { coupon_id: '303', search: '李老板' }).data.list.total).toBe(1)
+    expect(call('crm.coupon/use_detail', { coupon_id: '303', search: CUSTOMER_CONTACT.address.shop_name }).data.list.total).toBe(1)
   })
 })

@@ -129,8 +129,16 @@ export function routes(db: DemoDb): RouteTable {
     'crm.coupon/private_list': (req) => {
       const user = who(req)
       if (!user) return notLoggedIn()
-      const tab = param(req.params, 'data_type') || 'not_use'
-      const rows = BOOK_KEEPERS.includes(user.user_id) || user.user_id === BENCH_SALESMAN_ID ? SEED_SALES_COUPONS.filter((c) => c.tab === tab).map(couponRow) : []
+      // Without a tab (the picker of my customers): the coupons he can still send.
+      const tab = param(req.params, 'data_type')
+      const mine = BOOK_KEEPERS.includes(user.user_id) || user.user_id === BENCH_SALESMAN_ID ? SEED_SALES_COUPONS : []
+      const rows =
+        tab === ''
+          ? mine
+              .filter((c) => c.tab === 'not_use' && c.show_condition.value !== 22)
+              .map(couponRow)
+              .filter((c) => c.user_coupon_id !== 0)
+          : mine.filter((c) => c.tab === tab).map(couponRow)
       return ok({ ...paged(rows, pageOf(req.params), COUPONS_PER_PAGE), watermark: watermark(user) })
     },
 

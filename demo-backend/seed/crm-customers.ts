@@ -3,7 +3,7 @@ import { BENCH_SALESMAN_ID, LEADER_ID, SALESMAN_ID } from './crm.ts'
 
 /**
  * The sales force's customers: thirty-five customers of the demo salesman over the seven relation
- * tabs (61 and 62 are the customers whose orders the order screens already show), twenty-five
+ * tabs (the first two are the customers whose orders the order screens already show), twenty-five
  * customers in the pool (four of them the salesman's own, moved there), the salesman's coupons in
  * every theme and state with their copies, and who received which copy. Times are seconds.
  */
@@ -15,7 +15,7 @@ export { BENCH_SALESMAN_ID }
 export const BENCH_CUSTOMER_COUNT = 320
 export const CUSTOMERS_PER_PAGE = 10
 export const POOL_PER_PAGE = 10
-export const COUPONS_PER_PAGE = 5
+export const COUPONS_PER_PAGE = 10
 export const USE_DETAIL_PER_PAGE = 10
 
 export interface SeedShop {
@@ -65,8 +65,9 @@ const SURNAMES = ['王', '陈', '刘', '赵', '周', '吴', '孙', '黄', '马',
 const KINDS = ['面馆', '小吃店', '食堂', '饭店', '烧烤', '茶餐厅', '快餐', '火锅店']
 const STREETS = ['七莘路', '漕溪北路', '人民路', '张杨路', '文三路', '虹梅路']
 
+/** Every fourth shop has no picture of its own. */
 function shopPicture(i: number): string {
-  return i % 3 === 0 ? '' : `/static/images/user/default-avatar.png`
+  return i % 4 === 0 ? '' : `/static/demo/shops/shop-${(i % 3) + 1}.svg`
 }
 
 function shop(i: number, n: number, owner: string): SeedShop {
@@ -105,8 +106,18 @@ const TAB_PLAN: Array<[SeedRelation['tab'], number]> = [
   [5, 3],
 ]
 
-/** The customers' ids: from 61, passing over 70–74, the sales force's own users. */
-export const CUSTOMER_IDS: number[] = [...Array.from({ length: 9 }, (_, k) => CUSTOMER_ID + k), ...Array.from({ length: 26 }, (_, k) => 75 + k)]
+/**
+ * The customers' ids: the two whose orders the order screens show, then ids from 101, clear of
+ * every demo login.
+ */
+export const CUSTOMER_IDS: number[] = [CUSTOMER_ID, BENCH_CUSTOMER_ID, ...idsFrom(101, 33)]
+
+/** `count` ids counting up from `first`, passing over the two orders customers wherever they lie. */
+function idsFrom(first: number, count: number): number[] {
+  const out: number[] = []
+  for (let id = first; out.length < count; id++) if (id !== CUSTOMER_ID && id !== BENCH_CUSTOMER_ID) out.push(id)
+  return out
+}
 
 export function seedRelations(): SeedRelation[] {
   const out: SeedRelation[] = []
@@ -127,11 +138,9 @@ export function seedRelations(): SeedRelation[] {
       out.push(rel)
     }
   }
-  // 61 and 62 keep the contact the order screens already show for them
+  // the first two keep the contact the order screens already show for them
   const first = out[0]!
   first.user = { ...first.user, ...structuredClone(CUSTOMER_CONTACT.user), address_default: { ...structuredClone(CUSTOMER_CONTACT.address), file_path: '' }, address: [{ ...structuredClone(CUSTOMER_CONTACT.address), file_path: '' }] }
-  const bench = out.find((r) => r.user_id === BENCH_CUSTOMER_ID)!
-  bench.user.nickName = '赵老板'
   // one customer without any shop, one whose record carries no shop list
   const bare = out.find((r) => r.tab === 1 && r.user_id !== BENCH_CUSTOMER_ID)!
   bare.user.address_default = null
@@ -144,7 +153,7 @@ export function seedRelations(): SeedRelation[] {
 /** The pool: the salesman's four customers of "转公海" and twenty-one customers nobody holds. */
 export function seedPool(relations: SeedRelation[]): SeedCustomerUser[] {
   const own = relations.filter((r) => r.tab === 4).map((r) => structuredClone(r.user))
-  const others = Array.from({ length: 21 }, (_, k) => customerUser(101 + k, 40 + k))
+  const others = idsFrom(201, 21).map((id, k) => customerUser(id, 40 + k))
   return [...own, ...others]
 }
 
@@ -216,7 +225,8 @@ export const SEED_SENT: Array<[coupon: number, copy: number, user: number, state
 ]
 
 // The order screens let a salesman read the orders of his own customers only; these are theirs.
-for (const keeper of BOOK_KEEPERS) {
+// 张师傅 keeps the two customers the order screens gave him.
+for (const keeper of BOOK_KEEPERS.filter((id) => id !== 42)) {
   const ids = new Set([...(SALES_CUSTOMERS[keeper] ?? []), ...seedRelations().map((r) => r.user_id)])
   SALES_CUSTOMERS[keeper] = [...ids]
 }

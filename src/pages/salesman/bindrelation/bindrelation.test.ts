@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp, visibleText, type AppHarness } from '@test/app-harness'
 import { dialogText, typeInto } from '@test/forms'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
+import { CUSTOMER_ID } from '@demo/seed/orders'
 
 const TOKEN = { token: 'demo-token-70', store_id: '1005' }
 const Stub = defineComponent({ render: () => h('div', { 'data-test': 'stub' }, 'stub') })
@@ -62,7 +63,7 @@ describe('my customers: lists, tabs and search', () => {
     await start('?begin=2026-12-01&end=2026-12-30&is_ae=true&status=6&api_url=crm.rel%2Fprivate_rel')
     expect(last()).toMatchObject({ begin: '2026-12-01', end: '2026-12-30', is_ae: 'true', api_url: 'crm.rel/private_rel', page: '1', search: '', status: '6' })
     expect(q('rel-tab-6')!.className).toContain('rel-tab--on')
-    expect(cardIds()[0]).toBe(61)
+    expect(cardIds()[0]).toBe(CUSTOMER_ID)
     expect(q('watermark')!.textContent).toContain('赵明 13800000070')
   })
 
@@ -187,7 +188,9 @@ describe('my customers: the card', () => {
 describe('my customers: coupons and claims', () => {
   it('opens the picker for a bound customer, pages it on its own and sends the chosen coupon', async () => {
     await start('?status=6')
-    await click(btn(61, 'card-coupon'))
+    const coupon = (id: number) => ({ coupon_id: id, user_coupon_id: id * 1000 + 1, name: `券${id}`, coupon_type: { value: 10 }, show_reduce_price: '5.00', show_min_price: '50.00', color: { value: 20, text: 'red' }, show_condition: { value: 20, text: '去发送' } })
+    app.kit.answer(PICKER, (req) => ({ body: { code: 1, msg: '', data: { data: [coupon(req.params.page === '2' ? 302 : 301)], total: 2, last_page: 2 } } }))
+    await click(btn(CUSTOMER_ID, 'card-coupon'))
     expect(q('coupon-picker')).not.toBeNull()
     expect(lists(PICKER).map((r) => r.params)).toMatchObject([{ page: '1' }])
     expect(lists(PICKER)[0]!.params.data_type).toBeUndefined()
@@ -198,7 +201,7 @@ describe('my customers: coupons and claims', () => {
     await click(all('picker-coupon')[0]!.querySelector<HTMLElement>('[data-test="coupon-receive"]'))
     expect(dialogText()).toBe('确定发送优惠券给客户吗？')
     await tapDialog()
-    expect(last(SEND)).toMatchObject({ user_coupon_id: '301001', user_id: '61' })
+    expect(last(SEND)).toMatchObject({ user_coupon_id: '301001', user_id: String(CUSTOMER_ID) })
     expect(dialogText()).toBe('发送成功')
   })
 

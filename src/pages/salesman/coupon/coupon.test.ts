@@ -30,7 +30,6 @@ const more = async () => {
 }
 const loadAll = async () => {
   await more()
-  await more()
 }
 
 describe('the salesman coupons', () => {
@@ -101,15 +100,15 @@ describe('the salesman coupons', () => {
   it('shows page 1 only on coming back from the customer list, and page 2 next', async () => {
     await start()
     await loadAll()
-    expect(asked().map((p) => p.page)).toEqual(['1', '2', '3'])
+    expect(asked().map((p) => p.page)).toEqual(['1', '2'])
     expect(all('sales-coupon')).toHaveLength(12)
     sendOf('满100减10')!.click()
     await app.advance(50)
     navigateBack()
     await app.advance(100)
-    expect(all('sales-coupon')).toHaveLength(5)
+    expect(all('sales-coupon')).toHaveLength(10)
     await more()
-    expect(asked().map((p) => p.page)).toEqual(['1', '2', '3', '1', '2'])
+    expect(asked().map((p) => p.page)).toEqual(['1', '2', '1', '2'])
   })
 
   it('shows the empty text for a tab without coupons', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { dialogText, typeInto } from '@test/forms'
+import { CUSTOMER_ID, SEED_ORDER } from '@demo/seed/orders'
 
 const TOKEN = { token: 'demo-token-70', store_id: '1005' }
 const DETAIL = 'crm.coupon/use_detail'
@@ -51,10 +52,10 @@ describe('the send detail of a coupon', () => {
 
   it('opens the used order read-only, for its customer', async () => {
     await start()
-    recordOf(61).querySelector<HTMLElement>('[data-test="use-order"]')!.click()
+    recordOf(CUSTOMER_ID).querySelector<HTMLElement>('[data-test="use-order"]')!.click()
     await app.advance(50)
     expect(app.top().route).toBe('pages/order/detail')
-    expect(app.top().options).toEqual({ order_id: '8101', user_id: '61', is_ae: 'true' })
+    expect(app.top().options).toEqual({ order_id: String(SEED_ORDER.CUSTOMER_PAID), user_id: String(CUSTOMER_ID), is_ae: 'true' })
   })
 
   it('refuses an empty search, restarts a search at page 1, and reloads everything when the field is emptied', async () => {
