@@ -24,6 +24,7 @@ import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as checkoutRoutes } from './routes/checkout.ts'
 import { routes as sharpRoutes } from './routes/sharp.ts'
 import { routes as dealerRoutes } from './routes/dealer.ts'
+import { routes as ordersRoutes } from './routes/orders.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -60,6 +61,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['checkout', checkoutRoutes],
   ['sharp', sharpRoutes],
   ['dealer', dealerRoutes],
+  ['orders', ordersRoutes],
 ]
 
 /**

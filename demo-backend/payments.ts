@@ -1,4 +1,4 @@
-import type { DemoDb } from './db.ts'
+import type { DemoDb, DemoOrder } from './db.ts'
 
 /**
  * Orders waiting for a payment, by prepay id. A route that takes a payment (a recharge, a
@@ -70,4 +70,36 @@ export function centsOf(text: string): number {
   if (!m) return 0
   const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
   return m[1] ? -cents : cents
+}
+
+/** The state an order reaches once paid: shipped by us, or waiting at its pick-up place. */
+export function markOrderPaid(order: DemoOrder): void {
+  const pickup = order.delivery_type?.value === 20 || order.delivery_type?.value === 30
+  order.pay_status = { value: 20, text: '已付款', count_down: 0 }
+  order.pay_deadline = 0
+  order.state_text = pickup ? '待自提' : '待发货'
+}
+
+const WECHAT_PAY = 20
+const ALIPAY_PAY = 30
+
+/**
+ * The pay result for paying orders again (the order centre, the order detail, the pay pages):
+ * WeChat Pay in the phone (`union_pay` 10) whose notice marks every given order paid, or Alipay
+ * through the demo's pay page. Null for a pay type the demo does not take. The caller checks that
+ * the orders are the caller's and still unpaid.
+ */
+export function orderPayResult(db: DemoDb, orders: DemoOrder[], payType: number): Record<string, unknown> | null {
+  const first = orders[0]
+  if (!first || (payType !== WECHAT_PAY && payType !== ALIPAY_PAY)) return null
+  const onPaid = () => {
+    for (const order of orders) if (order.pay_status.value === 10) markOrderPaid(order)
+  }
+  const base = { order_id: first.order_id, combine_id: first.combine_id, user_id: first.user_id, pay_type: payType }
+  if (payType === WECHAT_PAY) {
+    const prepayId = registerPayment(db, 'order', { onPaid })
+    return { ...base, union_pay: 10, open_type: 0, payment: wxPaymentParams(prepayId) }
+  }
+  const prepayId = registerPayment(db, 'alipay', { onPaid })
+  return { ...base, union_pay: 20, open_type: 20, payment: `/index.php?s=/api/demo/alipay_page&prepay_id=${encodeURIComponent(prepayId)}` }
 }

@@ -169,7 +169,7 @@ export function routes(db: DemoDb): RouteTable {
     const intra = address !== null
     const fee = delivery === EXPRESS && intra && orderCents < FREE_FEE_FROM_CENTS ? FEE_CENTS : 0
     const short = lines.find((l) => l.num > l.stock)
-    const unpaid = db.orders.filter((o) => o.user_id === user.user_id && o.pay_status.value === 10).length
+    const unpaid = db.orders.filter((o) => o.user_id === user.user_id && o.pay_status.value === 10 && !o.seeded).length
 
     const giftIds = param(p, 'gift_goods_id').split(',').map((t) => t.trim()).filter((t) => t !== '')
     for (const id of giftIds) if (!CHECKOUT_GIFTS.some((g) => String(g.gift_goods_id) === id)) return { refused: fail('赠品不存在') }
