@@ -25,6 +25,7 @@ import { routes as checkoutRoutes } from './routes/checkout.ts'
 import { routes as sharpRoutes } from './routes/sharp.ts'
 import { routes as dealerRoutes } from './routes/dealer.ts'
 import { routes as ordersRoutes } from './routes/orders.ts'
+import { routes as chainRoutes } from './routes/chain.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -62,6 +63,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['sharp', sharpRoutes],
   ['dealer', dealerRoutes],
   ['orders', ordersRoutes],
+  ['chain', chainRoutes],
 ]
 
 /**
