@@ -242,3 +242,10 @@ export const EMPTY_INFO_TEXT = '亲，未查询到任何信息哦！'
 export const EMPTY_ORDER_TEXT = '亲，您还没有订单信息哦！'
 export const END_TEXT = '亲, 没有更多了'
 export const NO_SHOP_TEXT = '当前客户无地址'
+
+
+/** A picture of the supplier's asset host: `VITE_ASSET_ROOT` when set, else the site root. */
+export function assetUrl(assetRoot: string | undefined, siteRoot: string, path: string): string {
+  const root = assetRoot || siteRoot
+  return `${root.endsWith('/') ? root : `${root}/`}${path}`
+}
