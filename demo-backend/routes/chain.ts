@@ -114,7 +114,8 @@ export function routes(db: DemoDb): RouteTable {
     const unpaid = o.unpaid && left > 0
     const u = userById(o.user_id)
     const s = shopsOf(o.user_id)[0]
-    const area = areaOf(identityOf(o.user_id).store_id)
+    // An order keeps the service area that took it, whatever the child's area is now.
+    const area = areaOf(CHAIN_IDENTITIES[o.user_id]?.store_id ?? 1001)
     return {
       order_id: o.order_id,
       order_no: o.order_no,
