@@ -49,7 +49,8 @@ SEED_USERS.push(
     mobile: `138000000${user_id}`,
     points: 0,
     balance: '0.00',
-    store_id: 1005,
+    // Their shops live with the chain records, not in the address book: no store of their own.
+    store_id: 0,
   })),
 )
 Object.assign(SEED_TOKENS, Object.fromEntries([80, 81, 82, 83, 84, 85, 86, 87].map((id) => [`demo-token-${id}`, id])))
