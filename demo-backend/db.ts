@@ -4,8 +4,9 @@ import { SEED_STORES } from './seed/stores.ts'
 import { SEED_CART } from './seed/cart.ts'
 import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
 import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
-import { SEED_SHARP_GOODS, type SeedSharpGoods } from './seed/sharp.ts'
 import { seedOrders } from './seed/orders.ts'
+import { SEED_SHARP_GOODS, type SeedSharpGoods } from './seed/sharp.ts'
+import { seedBargainTasks, type DemoBargainTask } from './seed/bargain.ts'
 
 export type { DemoShop } from './seed/address.ts'
 
@@ -68,6 +69,8 @@ export interface DemoDb {
   orders: DemoOrder[]
   /** Flash-sale goods by period, with their flash-sale prices and stock (the hall, the cart, the checkout). */
   sharpGoods: SeedSharpGoods[]
+  /** Bargain tasks: the bargain routes start and cut them, the checkout prices them and paying marks them bought. */
+  bargainTasks: DemoBargainTask[]
 }
 
 /** One goods line of an order, as the order screens read it. */
@@ -164,8 +167,9 @@ export function createDb(): DemoDb {
       defaultShop: SEED_DEFAULT_ADDRESS,
     }),
     catalogue: createCatalogue(),
-    sharpGoods: structuredClone(SEED_SHARP_GOODS),
     orders: seedOrders(),
+    sharpGoods: structuredClone(SEED_SHARP_GOODS),
+    bargainTasks: seedBargainTasks(new Date()),
   }
 }
 

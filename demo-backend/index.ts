@@ -22,9 +22,13 @@ import { routes as memberShareRoutes } from './routes/member-share.ts'
 import { routes as messageRoutes } from './routes/messages.ts'
 import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as checkoutRoutes } from './routes/checkout.ts'
+import { routes as ordersRoutes } from './routes/orders.ts'
 import { routes as sharpRoutes } from './routes/sharp.ts'
 import { routes as dealerRoutes } from './routes/dealer.ts'
-import { routes as ordersRoutes } from './routes/orders.ts'
+import { routes as bargainRoutes } from './routes/bargain.ts'
+import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
+import { routes as couponShareRoutes } from './routes/coupon-share.ts'
+import { routes as orderPagesRoutes } from './routes/order-pages.ts'
 import { routes as chainRoutes } from './routes/chain.ts'
 
 export type { DemoDb } from './db.ts'
@@ -60,9 +64,13 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['messages', messageRoutes],
   ['pickup', pickupRoutes],
   ['checkout', checkoutRoutes],
+  ['orders', ordersRoutes],
   ['sharp', sharpRoutes],
   ['dealer', dealerRoutes],
-  ['orders', ordersRoutes],
+  ['bargain', bargainRoutes],
+  ['coupon-centre', couponCentreRoutes],
+  ['coupon-share', couponShareRoutes],
+  ['order-pages', orderPagesRoutes],
   ['chain', chainRoutes],
 ]
 

@@ -7,9 +7,9 @@ import { cartTabPreview, flashSaleKey, ordinaryKey } from './cart.ts'
 import { sharpCheckoutLine } from './sharp.ts'
 import { registerPayment, wxPaymentParams } from '../payments.ts'
 import { alipayPageUrl } from '../alipay-page.ts'
+import { bargainTaskFor } from './bargain.ts'
 import { PICKUP_SHOPS, PICKUP_WAREHOUSES } from '../seed/pickup.ts'
 import {
-  BARGAIN_TASKS,
   CHECKOUT_GIFTS,
   FEE_CENTS,
   FREE_FEE_FROM_CENTS,
@@ -71,12 +71,12 @@ export function routes(db: DemoDb): RouteTable {
       return [{ goods, sku, num, price: sku.price, line_price: sku.line_price, stock: sku.stock_num, sharp: false }]
     }
     if (kind === 'bargain') {
-      const task = BARGAIN_TASKS[positiveInt(param(p, 'task_id')) ?? 0]
-      if (!task || task.user_id !== user.user_id) return '砍价任务不存在'
+      const task = bargainTaskFor(db, param(p, 'task_id'), user.user_id)
+      if (typeof task === 'string') return task
       const goods = goodsOf(db, String(task.goods_id))
-      const sku = goods ? skuOf(goods, task.goods_sku_id) : null
+      const sku = goods ? skuOf(goods, task.spec_sku_id) : null
       if (!goods || !sku) return '商品不存在或已下架'
-      return [{ goods, sku, num: 1, price: task.price, line_price: sku.price, stock: sku.stock_num, sharp: false }]
+      return [{ goods, sku, num: 1, price: task.goods_cents - task.cut_cents, line_price: sku.price, stock: sku.stock_num, sharp: false }]
     }
     const all = cartLines(db, user.user_id, store.store_id)
     const out: PricedLine[] = []
@@ -328,6 +328,10 @@ export function routes(db: DemoDb): RouteTable {
       for (const order of created) {
         order.pay_status = { value: 20, text: '已付款', count_down: 0 }
         order.state_text = '待发货'
+      }
+      if (kind === 'bargain') {
+        const task = bargainTaskFor(db, param(p, 'task_id'), o.user.user_id)
+        if (typeof task !== 'string') task.is_buy = true
       }
     }
     const base = { order_id: first.order_id, combine_id: combineId, user_id: o.user.user_id, pay_type: payType }
