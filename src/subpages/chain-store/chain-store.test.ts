@@ -138,21 +138,25 @@ describe('the chain-store home', () => {
 })
 
 describe('the chain lists', () => {
-  it('shows page 1 of a period chosen after three pages, and asks its page 2 at the end', async () => {
+  it.each([
+    ['子账户', 0, 'user.identity/user_identity_list', 'chain-user-list', 'chain-child', { son_user: { user_id: 81 }, agent: { site_name: '浦东' } }],
+    ['全部订单', 1, 'user.identity/master_order_list', 'chain-order-list', 'chain-order', { order_id: 1, state_text: '已完成', goods: [] }],
+  ])('shows in "%s" page 1 of a period chosen after three pages, and asks its page 2 at the end', async (_tab, index, route, listSel, rowSel, row) => {
     await start(80)
-    app.kit.answer('user.identity/master_order_list', pageOf(orders(10)))
+    app.kit.answer(route, pageOf(Array.from({ length: 10 }, () => row)))
     await openAt(`/${HOME}`)
-    await tapAt('[data-test="chain-tab-1"]')
-    await scrollToEnd('[data-test="chain-order-list"]')
-    await scrollToEnd('[data-test="chain-order-list"]')
-    expect(sent('user.identity/master_order_list').map((r) => r.params.page)).toEqual(['1', '2', '3'])
+    await tapAt(`[data-test="chain-tab-${index}"]`)
+    await scrollToEnd(`[data-test="${listSel}"]`)
+    await scrollToEnd(`[data-test="${listSel}"]`)
+    expect(sent(route).map((r) => r.params.page)).toEqual(['1', '2', '3'])
+    expect(all(`[data-test="${rowSel}"]`)).toHaveLength(30)
     await tapAt('[data-test="chain-period"]')
     await choose('本月数据')
     expect(textAt('[data-test="chain-period"]')).toContain('本月数据')
-    expect(lastParams('user.identity/master_order_list')).toMatchObject({ page: '1', date_type: 'this_month' })
-    expect(all('[data-test="chain-order"]')).toHaveLength(10)
-    await scrollToEnd('[data-test="chain-order-list"]')
-    expect(lastParams('user.identity/master_order_list')).toMatchObject({ page: '2', date_type: 'this_month' })
+    expect(lastParams(route)).toMatchObject({ page: '1', date_type: 'this_month' })
+    expect(all(`[data-test="${rowSel}"]`)).toHaveLength(10)
+    await scrollToEnd(`[data-test="${listSel}"]`)
+    expect(lastParams(route)).toMatchObject({ page: '2', date_type: 'this_month' })
   })
 
   it('asks no next page while one is loading', async () => {
