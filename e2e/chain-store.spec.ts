@@ -10,6 +10,7 @@ import { expectRoute, shot } from './helpers'
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-active="true"]`)
 const HOME = 'subpages/chain-store/index'
 const DETAIL = 'subpages/chain-store/user-detail/index'
+const BIND = 'subpages/chain-store/add-store/index'
 
 test('a master reads this month\'s children, sets a child\'s default area and reads all their orders', async ({ page }) => {
   await page.goto(`/#/${HOME}?t=demo-token-80`)
@@ -48,4 +49,26 @@ test('a master reads this month\'s children, sets a child\'s default area and re
   await expect(orders.first()).toContainText('订单号：')
   await expect(orders.first().locator('[data-test="chain-customer"]')).toContainText('客户信息')
   await shot(page, 'chain-store-orders')
+
+  // The applications and the binding screen only read: nothing here changes the chain.
+  await home.locator('[data-test="chain-tab-2"]').click()
+  await expect(home.locator('[data-test="chain-apply"]').first()).toContainText('发起人：')
+  await shot(page, 'chain-store-applies')
+  await home.locator('[data-test="chain-tab-0"]').click()
+  await home.locator('[data-test="chain-add"]').click()
+  await expectRoute(page, BIND)
+  const bind = screen(page, BIND)
+  await bind.locator('[data-test="chain-search-input"]').fill('13800000085')
+  await bind.locator('[data-test="chain-search"]').click()
+  await expect(bind.locator('[data-test="chain-found-address"]')).toHaveText('门店地址:江苏省苏州市姑苏区')
+  await shot(page, 'chain-store-binding')
+})
+
+test('a child sees its master and may ask to be released', async ({ page }) => {
+  await page.goto(`/#/${HOME}?t=demo-token-81`)
+  await expectRoute(page, HOME)
+  const home = screen(page, HOME)
+  await expect(home.locator('[data-test="chain-master-card"]')).toContainText('门店名称：陈记餐饮（总店）')
+  await expect(home.locator('[data-test="chain-add-master"]')).toHaveCount(0)
+  await shot(page, 'chain-store-child')
 })
