@@ -42,7 +42,6 @@ fuzzScreen({
   label: 'master',
   drive: masterTabs,
   expectRoutes: ['user.identity/get_user_identity', 'user.identity/un_handle_apply_count', 'user.identity/user_identity_list', 'user.identity/master_order_list', 'user.identity/apply_list', 'user.identity/user_address_list'],
-  timeoutMs: 240_000,
 })
 
 fuzzScreen({
