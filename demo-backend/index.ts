@@ -29,6 +29,7 @@ import { routes as bargainRoutes } from './routes/bargain.ts'
 import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as orderPagesRoutes } from './routes/order-pages.ts'
+import { routes as chainRoutes } from './routes/chain.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -70,6 +71,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['coupon-centre', couponCentreRoutes],
   ['coupon-share', couponShareRoutes],
   ['order-pages', orderPagesRoutes],
+  ['chain', chainRoutes],
 ]
 
 /**
