@@ -101,5 +101,6 @@ if (!process.argv.includes('--sizes-only')) {
   await (await import('./wallet.mjs')).runWalletBench()
   await (await import('./orders.mjs')).runOrdersBench()
   await (await import('./bargain.mjs')).runBargainBench()
+  await (await import('./customers.mjs')).runCustomersBench()
 }
 if (withSimulator.length) process.exitCode = 1

@@ -30,6 +30,8 @@ import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as orderPagesRoutes } from './routes/order-pages.ts'
 import { routes as chainRoutes } from './routes/chain.ts'
+import { routes as crmRelRoutes } from './routes/crm-rel.ts'
+import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -72,6 +74,8 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['coupon-share', couponShareRoutes],
   ['order-pages', orderPagesRoutes],
   ['chain', chainRoutes],
+  ['crm-rel', crmRelRoutes],
+  ['crm-rep', crmRepRoutes],
 ]
 
 /**

@@ -1,3 +1,5 @@
+import { BENCH_SALESMAN_ID, DASHBOARD_ROUTE, LEADER_ID, SALESMAN_ID, WORKBENCH_ROUTE } from './crm.ts'
+
 /** What the user centre, the about and FAQ screens and the push switch show for the demo buyer. */
 
 const icon = (name: string) => `/static/images/user/menu-${name}.png`
@@ -36,9 +38,17 @@ export const SEED_GRADE = {
   mini_banner_event: { left_url: '/pages/member/index', right_url: '/pages/user/faq/index' },
 }
 
-/** The demo buyer's sales role: a salesman whose workbench lists customers by this route. */
+/**
+ * Sales roles: the demo buyer, 赵明 and the other three of the team are salesmen (their
+ * workbench route); 孙丽 leads the team (her dashboard opens on the area view with both tabs).
+ */
 export const SEED_CRM_ROLES: Record<number, { is_dept_manage: number; api_url: string; data_type: number; show_area: number; show_dept: number }> = {
-  42: { is_dept_manage: 10, api_url: 'crm.rep/customer_list', data_type: 0, show_area: 20, show_dept: 20 },
+  42: { is_dept_manage: 10, api_url: WORKBENCH_ROUTE, data_type: 0, show_area: 20, show_dept: 20 },
+  [SALESMAN_ID]: { is_dept_manage: 10, api_url: WORKBENCH_ROUTE, data_type: 0, show_area: 20, show_dept: 20 },
+  [LEADER_ID]: { is_dept_manage: 20, api_url: DASHBOARD_ROUTE, data_type: 10, show_area: 20, show_dept: 20 },
+  72: { is_dept_manage: 10, api_url: WORKBENCH_ROUTE, data_type: 0, show_area: 20, show_dept: 20 },
+  73: { is_dept_manage: 10, api_url: WORKBENCH_ROUTE, data_type: 0, show_area: 20, show_dept: 20 },
+  [BENCH_SALESMAN_ID]: { is_dept_manage: 10, api_url: WORKBENCH_ROUTE, data_type: 0, show_area: 20, show_dept: 20 },
 }
 
 export const SEED_INTRODUCTIONS = [

@@ -1,3 +1,5 @@
+import { CRM_PEOPLE, CRM_TOKENS } from './crm.ts'
+
 /** The demo's buyer. The token is what a login would hand out; the demo accepts it as is. */
 export const SEED_USERS = [
   {
@@ -70,3 +72,9 @@ SEED_USERS.push(
   })),
 )
 Object.assign(SEED_TOKENS, Object.fromEntries([80, 81, 82, 83, 84, 85, 86, 87].map((id) => [`demo-token-${id}`, id])))
+// The sales force (ids 70–74): 赵明 the salesman and 孙丽 his team leader sign in with tokens of
+// their own; the other three only appear in the leader's tables.
+SEED_USERS.push(
+  ...CRM_PEOPLE.map((p) => ({ ...SEED_USERS[0]!, user_id: p.user_id, nickName: p.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: p.mobile, points: 0, balance: '0.00', store_id: 0 })),
+)
+Object.assign(SEED_TOKENS, CRM_TOKENS)

@@ -1,3 +1,5 @@
+import { crmRouteOr } from '@/model/crm-route'
+
 /** The order centre's own rules: its tabs, its sales-force list route and its list height. */
 
 export const ORDER_TABS = [
@@ -14,21 +16,16 @@ export function firstTab(type: unknown): string {
 
 export const SALES_LIST_ROUTE = 'crm.rel/order_list'
 
-/** A back-end route of a `crm.` controller: "crm.rel/order_list", "v2.crm.shop/orders". */
-const CRM_ROUTE = /^(?:v2\.)?crm(?:\.[a-z][a-z0-9_]*)+\/[a-z][a-z0-9_]*$/i
-
 /**
- * The sales-force list route. A link hands `api_url` over; it is used only when it is a route of
- * a `crm.` controller, so a crafted link cannot point the screen at another part of the back end.
+ * The sales-force list route. A link hands `api_url` over; it is used only when it passes the
+ * sales-force route check, so a crafted link cannot point the screen at another part of the back end.
  */
 export function salesListRoute(apiUrl: unknown): string {
-  return isSalesForceRoute(apiUrl) ? (apiUrl as string).trim() : SALES_LIST_ROUTE
+  return crmRouteOr(apiUrl, SALES_LIST_ROUTE)
 }
 
-/** Whether a route handed over by a link is a route of a `crm.` controller. */
-export function isSalesForceRoute(route: unknown): boolean {
-  return typeof route === 'string' && CRM_ROUTE.test(route.trim())
-}
+/** The same check under the name the after-sales centre knows it by. */
+export { isCrmRoute as isSalesForceRoute } from '@/model/crm-route'
 
 /** The list's height: the window less the tab row (88rpx), or the whole window without tabs. */
 export function listHeight(windowWidth: number, windowHeight: number, hideTabs: boolean): number {

@@ -226,15 +226,10 @@ describe('menu taps', () => {
   })
 
   it('an entry whose screen this version lacks says "请升级APP体验"; a tab link switches tab', async () => {
-    await open()
-    await app.tap(menu('crm'))
-    expect(dialogText()).toBe('请升级APP体验')
-    expect(app.top().route).toBe('pages/user/index')
-    await pressDialog(app)
-
     await open({}, centre({ first: { team: { icon: '/t.png', count: 0, url: 'subpages/retired/index' } } }))
     await app.tap(menu('team'))
     expect(dialogText()).toBe('请升级APP体验')
+    expect(app.top().route).toBe('pages/user/index')
     await pressDialog(app)
 
     await open({}, centre({ first: { cart: { icon: '/c.png', count: 0, url: '/pages/flow/index?from=user' } } }))

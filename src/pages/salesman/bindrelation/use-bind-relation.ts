@@ -1,0 +1,242 @@
+import { reactive } from 'vue'
+import { kit } from '@/kit'
+import { onLoad, onReachBottom, onShow, onUnload } from '@/framework'
+import { crmRouteOr } from '@/model/crm-route'
+import {
+  couponPath,
+  DEFAULT_LIST_ROUTE,
+  firstRelationTab,
+  latestOnly,
+  nextCopy,
+  salesForceLink,
+  SEARCH_EMPTY,
+  shopListOf,
+  type CustomerRelation,
+  type CustomerShop,
+} from '@/model/customers'
+import { isDict, textOf } from '@/model/diy'
+import { readPagedList } from '@/model/paged'
+import { _get, Config, Dialog, navigationTo, showError, showSuccess, site_root } from '@/utils/app-util'
+
+export const LOGO = `${site_root}static/images/logo.png`
+
+/**
+ * My customers: the salesman's customers by relation tab, with search and paging, sending
+ * coupons (the picker, or the coupon chosen on "销售优惠券"), applying to bind a customer who
+ * moved to the pool, his shops, and his orders and after-sales in the read-only mode.
+ */
+export function useBindRelation() {
+  const data = reactive({
+    status: 1,
+    search: '',
+    page: 1,
+    last_page: 1,
+    no_more: false,
+    total: 0,
+    list: [] as CustomerRelation[],
+    /** A fresh load has answered: an empty list now means there is nothing. */
+    loaded: false,
+    loading: false,
+    is_ae: '' as unknown,
+    watermark: [] as unknown[],
+    /** The coupon chosen before the screen opened; '' when it was opened without one. */
+    user_coupon_id: '',
+    preselected: false,
+    /** The customer chosen for a coupon. */
+    userId: '' as string,
+    showPicker: false,
+    showShops: false,
+    shops: [] as CustomerShop[],
+  })
+
+  let query: Record<string, string> = {}
+  let route = DEFAULT_LIST_ROUTE
+  const lists = latestOnly()
+  let binding = false
+  let sending = false
+  let gone = false
+
+  function getList(page = 1) {
+    const mine = lists.next()
+    data.loading = true
+    kit.ui.showLoading({ title: '努力加载中...', mask: true })
+    _get<Record<string, unknown>>(
+      route,
+      { ...query, page, search: data.search, status: data.status },
+      (res) => {
+        // The list answer is read whatever its code; only the latest request's answer counts.
+        if (!lists.isLatest(mine)) return
+        const answer = isDict(res.data) ? res.data : {}
+        const hasList = isDict(answer.list)
+        if (page > 1 && !hasList) return
+        const read = readPagedList<CustomerRelation>(answer.list)
+        data.watermark = Array.isArray(answer.watermark) ? answer.watermark : []
+        data.is_ae = answer.is_ae
+        data.total = read.total
+        data.last_page = read.lastPage
+        data.page = page
+        data.list = page === 1 ? read.rows : [...data.list, ...read.rows]
+        if (page === 1) data.loaded = true
+      },
+      undefined,
+      () => {
+        if (!lists.isLatest(mine) && !gone) return
+        data.loading = false
+        kit.ui.hideLoading()
+      },
+    )
+  }
+
+  /** A fresh load: page 1 of the current tab and search. */
+  function reload() {
+    data.no_more = false
+    getList(1)
+  }
+
+  function bindHeaderTap(code: number) {
+    data.status = code
+    data.list = []
+    data.page = 1
+    data.no_more = false
+    data.loaded = false
+    getList(1)
+  }
+
+  function bindDownLoad() {
+    if (data.loading) return
+    if (data.page < data.last_page) getList(data.page + 1)
+    else data.no_more = true
+  }
+
+  function searchHandler() {
+    if (data.search.trim() === '') {
+      showError(SEARCH_EMPTY)
+      return
+    }
+    reload()
+  }
+
+  /** Typing: a field that became empty lists everything again at once. */
+  function onSearchInput(value: string) {
+    data.search = value
+    if (value === '') reload()
+  }
+
+  function toBindRelationship(rel: CustomerRelation) {
+    if (binding) return
+    Dialog.showModal({
+      title: '温馨提示',
+      content: '确定申请绑定该客户?',
+      success: ({ confirm }) => {
+        if (!confirm || binding) return
+        binding = true
+        kit.ui.showLoading({ title: '正在处理...', mask: true })
+        _get(
+          'crm.rel/to_apply_bind_user',
+          { user_id: textOf(rel.user_id) },
+          (res) => {
+            if (gone) return
+            if (Number(res.code) === 1) showSuccess('申请绑定客户成功')
+            else showError(textOf(res.msg) || '申请绑定失败')
+          },
+          undefined,
+          () => {
+            binding = false
+            kit.ui.hideLoading()
+          },
+        )
+      },
+    })
+  }
+
+  function toCoupon(rel: CustomerRelation) {
+    data.userId = textOf(rel.user_id)
+    const path = couponPath(data.preselected, rel.rel_status)
+    if (path === 'picker') {
+      data.showPicker = true
+      return
+    }
+    if (path === 'pool') {
+      showError('该客户已转入公海，无法发送优惠券')
+      return
+    }
+    if (sending) return
+    const userId = data.userId
+    Dialog.showModal({
+      title: '温馨提示',
+      content: '确定发送优惠券给该客户吗？',
+      success: ({ confirm }) => {
+        if (!confirm || sending) return
+        sending = true
+        kit.ui.showLoading({ title: '处理中', mask: true })
+        _get(
+          'crm.coupon/send',
+          { user_coupon_id: data.user_coupon_id, user_id: userId },
+          (res) => {
+            if (gone) return
+            if (Number(res.code) !== 1) {
+              showError(textOf(res.msg) || '发送失败')
+              return
+            }
+            // The next send uses the salesman's next copy of this coupon.
+            const next = nextCopy(res.data)
+            data.user_coupon_id = next
+            showError('发送成功', next === '0' ? () => showError('该优惠券已发完') : undefined)
+          },
+          undefined,
+          () => {
+            sending = false
+            kit.ui.hideLoading()
+          },
+        )
+      },
+    })
+  }
+
+  function allAddress(rel: CustomerRelation) {
+    const shops = shopListOf(rel.user)
+    if (shops === null) return
+    if (shops.length === 0) {
+      showError('当前客户无地址')
+      return
+    }
+    data.shops = shops
+    data.showShops = true
+  }
+
+  function openOrders(rel: CustomerRelation) {
+    navigationTo(salesForceLink('/pages/order/index', rel.user_id, data.is_ae))
+  }
+
+  function openRefunds(rel: CustomerRelation) {
+    navigationTo(salesForceLink('/pages/order/refund/index', rel.user_id, data.is_ae))
+  }
+
+  function call(number: string | null) {
+    if (number) kit.media.makePhoneCall(number)
+  }
+
+  /** The avatar full screen; without one, the default user picture. */
+  function previewAvatar(url: unknown) {
+    const own = textOf(url)
+    const shown = own || Config.user_deafult_img[0] || ''
+    if (shown) kit.media.previewImage({ urls: [shown], current: shown })
+  }
+
+  onLoad((q) => {
+    query = {}
+    for (const [k, v] of Object.entries(q ?? {})) if (typeof v === 'string') query[k] = v
+    data.status = firstRelationTab(query.status)
+    route = crmRouteOr(query.api_url, DEFAULT_LIST_ROUTE)
+    data.preselected = typeof query.user_coupon_id === 'string' && query.user_coupon_id !== ''
+    data.user_coupon_id = data.preselected ? query.user_coupon_id! : ''
+  })
+  onShow(() => reload())
+  onReachBottom(() => bindDownLoad())
+  onUnload(() => {
+    gone = true
+    lists.drop()
+  })
+
+  return { data, getList, reload, bindHeaderTap, bindDownLoad, searchHandler, onSearchInput, toBindRelationship, toCoupon, allAddress, openOrders, openRefunds, call, previewAvatar }
+}
