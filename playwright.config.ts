@@ -10,7 +10,7 @@ if (process.env.TEST_WORKER_INDEX === undefined) {
   ensurePortFreeSync(PORT, { what: "the browser journeys' server", envVar: 'E2E_PORT', command: 'npm test' })
 }
 const ORIGIN = `http://127.0.0.1:${PORT}`
-const ORDERS_FROM_CART = /checkout\.spec\.ts$/
+const ORDERS_FROM_CART = /(checkout|sharp)\.spec\.ts$/
 const SHOPS = /address\.spec\.ts$/
 const PROFILE = /user\.spec\.ts$/
 
@@ -25,8 +25,8 @@ export default defineConfig({
   workers: process.env.CI ? 2 : undefined,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   // Every journey talks to one demo back end. Three of them change what the others rely on: the
-  // checkout journeys put lines into 张师傅's cart and order them away (the cart journey counts and
-  // changes his lines), the shops journey moves his default shop (and with it his store), and the
+  // checkout and flash-sale journeys put lines into 张师傅's cart and order them away (the cart
+  // journey counts and changes his lines), the shops journey moves his default shop (and with it his store), and the
   // profile journey changes his number and logs his seeded token out. They run after the rest, one
   // after the other.
   projects: [

@@ -29,6 +29,7 @@ import { routes as bargainRoutes } from './routes/bargain.ts'
 import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as orderPagesRoutes } from './routes/order-pages.ts'
+import { routes as chainRoutes } from './routes/chain.ts'
 import { routes as crmRelRoutes } from './routes/crm-rel.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 import { routes as reportRoutes } from './routes/report.ts'
@@ -73,6 +74,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['coupon-centre', couponCentreRoutes],
   ['coupon-share', couponShareRoutes],
   ['order-pages', orderPagesRoutes],
+  ['chain', chainRoutes],
   ['crm-rel', crmRelRoutes],
   ['crm-rep', crmRepRoutes],
   ['report', reportRoutes],

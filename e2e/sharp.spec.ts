@@ -7,13 +7,7 @@ const GOODS = 'pages/sharp/goods/index'
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const isApi = (route: string) => (url: URL) => url.pathname.endsWith('/index.php') && url.searchParams.get('s') === `/api/${route}`
 
-// The flash-sale lines go into the cart of store 1001, apart from the cart and checkout journeys' store.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('store_id')) localStorage.setItem('store_id', JSON.stringify('1001'))
-  })
-})
-
+// The flash-sale line goes into 张师傅's own cart; this journey runs after the cart's, which counts it.
 test('flash-sale hall: switch period, open goods, choose a specification and quantity, add to the cart and buy at once', async ({ page }) => {
   await page.goto(`/#/${HALL}?t=${TOKEN}`)
   await expectRoute(page, HALL)
@@ -60,7 +54,7 @@ test('flash-sale hall: switch period, open goods, choose a specification and qua
   const added = page.waitForResponse((res) => isApi('cart/add_sharp')(new URL(res.url())))
   await page.locator('[data-test="sharp-confirm"]').click()
   const answer = await (await added).json()
-  expect(answer).toMatchObject({ code: 1 })
+  expect(answer, JSON.stringify(answer)).toMatchObject({ code: 1 })
   await expect(page.getByText('加入购物车成功')).toBeVisible()
   await expect(popup).toBeHidden()
 

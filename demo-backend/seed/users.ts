@@ -46,6 +46,33 @@ SEED_USERS.push(
 )
 Object.assign(SEED_TOKENS, { 'demo-token-60': 60, 'demo-token-61': 61 })
 
+// Chain stores: 陈老板 is a master with three children (李记面馆 one of them), 郑老板 a child without
+// master, 孙老板, 吴老板 and 赵老板 have chosen no identity. Their chain records are in chain.ts.
+SEED_USERS.push(
+  ...(
+    [
+      [80, '陈老板'],
+      [81, '李记面馆'],
+      [82, '王家小厨'],
+      [83, '周店长'],
+      [84, '郑老板'],
+      [85, '孙老板'],
+      [86, '吴老板'],
+      [87, '赵老板'],
+    ] as const
+  ).map(([user_id, nickName]) => ({
+    ...SEED_USERS[0]!,
+    user_id,
+    nickName,
+    avatarUrl: '/static/images/user/default-avatar.png',
+    mobile: `138000000${user_id}`,
+    points: 0,
+    balance: '0.00',
+    // Their shops live with the chain records, not in the address book: no store of their own.
+    store_id: 0,
+  })),
+)
+Object.assign(SEED_TOKENS, Object.fromEntries([80, 81, 82, 83, 84, 85, 86, 87].map((id) => [`demo-token-${id}`, id])))
 // The sales force (ids 70–74): 赵明 the salesman and 孙丽 his team leader sign in with tokens of
 // their own; the other three only appear in the leader's tables.
 SEED_USERS.push(

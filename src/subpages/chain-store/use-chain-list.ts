@@ -1,0 +1,31 @@
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
+import { kit } from '@/kit'
+import { usePagedList, type PagedListOptions } from '@/components/use-paged-list'
+import { chainListHeight } from '@/model/chain'
+
+/** How close to its end the list must be scrolled to ask for the next page, in pixels. */
+const END_SLACK_PX = 40
+
+/**
+ * One paged list of the chain controls: page 1 when the control is created, the next page at
+ * the end of its scroll box while none is loading. The list numbers its requests, so a period
+ * chosen while a page is in flight drops that page, and a removed control draws nothing more.
+ */
+export function useChainList<T extends object>(options: PagedListOptions & { room: number }) {
+  const list = usePagedList<T>({ loading: { title: '努力加载中...', mask: true }, ...options })
+  const height = ref(0)
+  const isLoading = computed(() => !list.state.loaded)
+
+  function onListScroll(event: Event) {
+    const el = event.currentTarget as HTMLElement | null
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) list.more()
+  }
+
+  onMounted(() => {
+    height.value = chainListHeight(kit.device.getSystemInfo().windowHeight || 0, options.room)
+    list.restart()
+  })
+  onBeforeUnmount(() => list.drop())
+
+  return { list: list.state, isLoading, height, restart: list.restart, reload: list.reload, more: list.more, onListScroll }
+}
