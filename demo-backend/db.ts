@@ -65,6 +65,8 @@ export interface DemoDb {
   defaultShop: Record<number, number>
   /** Orders as the order screens read them (`Order`), newest last. */
   orders: DemoOrder[]
+  /** `file_id` of every picture taken in by `upload/image`; an application may name only these. */
+  uploads: number[]
 }
 
 /** One goods line of an order, as the order screens read it. */
@@ -155,6 +157,7 @@ export function createDb(): DemoDb {
     }),
     catalogue: createCatalogue(),
     orders: seedOrders(),
+    uploads: [],
   }
 }
 

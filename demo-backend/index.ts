@@ -23,6 +23,7 @@ import { routes as messageRoutes } from './routes/messages.ts'
 import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as checkoutRoutes } from './routes/checkout.ts'
 import { routes as ordersRoutes } from './routes/orders.ts'
+import { routes as refundRoutes } from './routes/refund.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -57,6 +58,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['pickup', pickupRoutes],
   ['checkout', checkoutRoutes],
   ['orders', ordersRoutes],
+  ['refund', refundRoutes],
 ]
 
 /**
