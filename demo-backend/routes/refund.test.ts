@@ -53,7 +53,7 @@ describe('after-sales orders and the application', () => {
   })
 
   it.each<[string, (o: Body) => P, string]>([
-    ['a line not of the order', (o) => ({ service_goods: '1_1,' }), '所选商品不属于该订单'],
+    ['a line not of the order', () => ({ service_goods: '1_1,' }), '所选商品不属于该订单'],
     ['a quantity above what was bought', (o) => ({ service_goods: `${o.goods[0].order_goods_id}_5,` }), '压榨花生油 5L的申请数量应为1到4'],
     ['a quantity of 0', (o) => ({ service_goods: `${o.goods[0].order_goods_id}_0,` }), '压榨花生油 5L的申请数量应为1到4'],
     ['no reason', () => ({ apply_reason: ' ' }), '申请原因不能为空'],
