@@ -144,6 +144,13 @@ export function refreshCountDown(order: DemoOrder, now = Date.now()): DemoOrder 
   return order
 }
 
+/** An order as the order routes answer it: `count_down` brought up to the clock, bookkeeping left out. */
+export function orderAnswer(order: DemoOrder, now = Date.now()): Record<string, unknown> {
+  refreshCountDown(order, now)
+  const { pay_deadline: _deadline, seeded: _seeded, ...rest } = order
+  return structuredClone(rest)
+}
+
 /** A fresh copy of the seed, so one back end's changes never leak into another's. */
 export function createDb(): DemoDb {
   return {

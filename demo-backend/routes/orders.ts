@@ -1,8 +1,9 @@
 import type { DemoDb, DemoOrder, DemoUser } from '../db.ts'
-import { refreshCountDown, userOf } from '../db.ts'
+import { orderAnswer, refreshCountDown, userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { DemoRequest, RouteTable } from '../types.ts'
-import { pageOf, paged, param, positiveInt } from '../catalogue.ts'
+import { cartCounts, goodsRow, pageOf, paged, param, positiveInt, storeOf } from '../catalogue.ts'
+import { SEED_HOT_GOODS } from '../seed/goods.ts'
 import { orderPayResult } from '../payments.ts'
 import { ORDER_SETTING, ORDERS_PER_PAGE, SALES_CUSTOMERS, SALES_WATERMARK } from '../seed/orders.ts'
 
@@ -13,13 +14,6 @@ import { ORDER_SETTING, ORDERS_PER_PAGE, SALES_CUSTOMERS, SALES_WATERMARK } from
  */
 
 const NOT_FOUND = '订单不存在'
-
-/** Fields the back end keeps for itself. */
-function answerOf(order: DemoOrder, now: number): Record<string, unknown> {
-  refreshCountDown(order, now)
-  const { pay_deadline: _deadline, seeded: _seeded, ...rest } = order
-  return structuredClone(rest)
-}
 
 const codes = (o: DemoOrder) => ({
   order: o.order_status?.value ?? 10,
@@ -64,7 +58,7 @@ export function routes(db: DemoDb): RouteTable {
     const tab = TABS[param(req.params, 'data_type')] ?? TABS.all!
     const rows = db.orders.filter((o) => o.user_id === userId && tab(o)).sort(newestFirst)
     const page = paged(rows, pageOf(req.params), ORDERS_PER_PAGE)
-    return { ...page, data: page.data.map((o) => answerOf(o, now)) }
+    return { ...page, data: page.data.map((o) => orderAnswer(o, now)) }
   }
 
   /** A buyer route on one of the caller's own orders. */
@@ -95,7 +89,7 @@ export function routes(db: DemoDb): RouteTable {
       return ok({ list: listOf(who.user_id, req, Date.now()), setting: { ...ORDER_SETTING } })
     },
 
-    'user.order/detail': (req) => withOrder(req, (order) => ok({ order: answerOf(order, Date.now()), setting: { ...ORDER_SETTING } })),
+    'user.order/detail': (req) => withOrder(req, (order) => ok({ order: orderAnswer(order, Date.now()), setting: { ...ORDER_SETTING } })),
 
     'user.order/pay_union': (req) =>
       post(req) ??
@@ -140,6 +134,14 @@ export function routes(db: DemoDb): RouteTable {
         return ok([], '已确认收货')
       }),
 
+    /** The goods offered under an order: the hot goods of the search page. */
+    'search/hot_sales': (req) => {
+      const user = userOf(req)
+      const counts = cartCounts(db, user, storeOf(req, user))
+      const rows = SEED_HOT_GOODS.map((id) => db.catalogue.goods.get(id)).filter((g) => g !== undefined).map((g) => goodsRow(db, g, counts.get(g.goods_id) ?? 0))
+      return ok({ hostGoodsLists: paged(rows, 1, Math.max(1, rows.length)) })
+    },
+
     'crm.rel/order_list': (req) => {
       const customer = customerOf(req)
       if (customer === 'anonymous') return notLoggedIn()
@@ -153,7 +155,7 @@ export function routes(db: DemoDb): RouteTable {
       const id = positiveInt(param(req.params, 'order_id'))
       const order = customer === null ? null : db.orders.find((o) => o.order_id === id && o.user_id === customer)
       if (!order) return fail(NOT_FOUND)
-      return ok({ order: answerOf(order, Date.now()), setting: { ...ORDER_SETTING }, watermark: [...SALES_WATERMARK] })
+      return ok({ order: orderAnswer(order, Date.now()), setting: { ...ORDER_SETTING }, watermark: [...SALES_WATERMARK] })
     },
   }
 }

@@ -243,7 +243,7 @@ function seeds(): OrderSeed[] {
       minutesAgo: 5,
       extra: { combine_id: SEED_COMBINE_ID, agent: { store_id: 1001, site_name: 'Veltrana总仓', site_color: '#ff3a3e', site_bg_color: '#ffe8e8' } },
     },
-    { id: SEED_ORDER.PAY_PAGE_JOURNEY, state: 'unpaid', left: 3000, lines: [{ goods: RICE, num: 1 }], minutesAgo: 8 },
+    { id: SEED_ORDER.PAY_PAGE_JOURNEY, state: 'unpaid', left: 7200, lines: [{ goods: RICE, num: 1 }], minutesAgo: 8 },
     { id: SEED_ORDER.ORDERS_JOURNEY, state: 'unpaid', left: 3000, lines: [{ goods: SOY_OIL, num: 3 }], minutesAgo: 9 },
     {
       id: SEED_ORDER.CUSTOMER_PAID,

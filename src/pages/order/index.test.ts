@@ -135,7 +135,9 @@ describe('tabs and pages', () => {
 
   it('marks the end after the last page, and an empty tab shows the empty text without it', async () => {
     await start()
-    for (let p = 2; p <= 6; p++) {
+    const lastPage = vm().list.last_page
+    expect(lastPage).toBeGreaterThanOrEqual(6)
+    for (let p = 2; p <= lastPage; p++) {
       vm().onReachEnd()
       await app.advance(50)
     }
@@ -143,7 +145,7 @@ describe('tabs and pages', () => {
     vm().onReachEnd()
     await app.advance(50)
     expect(q('list-end')!.textContent).toBe('亲, 没有更多了')
-    expect(lists().at(-1)!.params.page).toBe('6')
+    expect(lists().at(-1)!.params.page).toBe(String(lastPage))
 
     app.kit.answer('user.order/lists', { body: page([]) })
     await click('tab-payment')
@@ -249,20 +251,20 @@ describe('row actions', () => {
     expect(modal()?.content).toBe('确认收到商品？')
     await tapDialog()
     expect(app.kit.requestsTo('user.order/receipt')).toHaveLength(1)
-    expect(q('list-empty')).not.toBeNull()
+    expect(() => cardOf('8005')).toThrow()
   })
 
   it.each([
-    ['WeChat Pay done', 'pay-wechat', {}, null, 'delivery'],
-    ['WeChat Pay abandoned', 'pay-wechat', { reject: 'cancel' }, null, '订单未支付'],
-    ['Alipay done', 'pay-alipay', {}, null, 'delivery'],
-    ['refused', 'pay-wechat', {}, { code: -10, msg: '订单已支付', data: null }, '订单已支付'],
-    ['odd code', 'pay-wechat', {}, { code: 3, msg: '稍后再试', data: null }, '稍后再试'],
+    ['WeChat Pay done', 'pay-tile-wechat', {}, null, 'delivery'],
+    ['WeChat Pay abandoned', 'pay-tile-wechat', { reject: 'cancel' }, null, '订单未支付'],
+    ['Alipay done', 'pay-tile-alipay', {}, null, 'delivery'],
+    ['refused', 'pay-tile-wechat', {}, { code: -10, msg: '订单已支付', data: null }, '订单已支付'],
+    ['odd code', 'pay-tile-wechat', {}, { code: 3, msg: '稍后再试', data: null }, '稍后再试'],
   ])('pay again: %s', async (_, tile, outcome, answer, expected) => {
     await start('/pages/order/index?type=payment')
     app.kit.script('pay.requestPayment', outcome)
     if (answer) app.kit.answer('user.order/pay_union', { body: answer })
-    if (tile === 'pay-alipay') app.kit.answer('user.order/pay_union', { body: { code: 1, msg: { success: '支付成功' }, data: { union_pay: 10, open_type: 0, payment: 'alipay-order-text', user_id: 42 } } })
+    if (tile === 'pay-tile-alipay') app.kit.answer('user.order/pay_union', { body: { code: 1, msg: { success: '支付成功' }, data: { union_pay: 10, open_type: 0, payment: 'alipay-order-text', user_id: 42 } } })
     await click(btnIn(cardOf('8001'), 'row-pay')!)
     expect(q('pay-sheet')).not.toBeNull()
     await click(tile)

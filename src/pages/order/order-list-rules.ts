@@ -22,7 +22,12 @@ const CRM_ROUTE = /^(?:v2\.)?crm(?:\.[a-z][a-z0-9_]*)+\/[a-z][a-z0-9_]*$/i
  * a `crm.` controller, so a crafted link cannot point the screen at another part of the back end.
  */
 export function salesListRoute(apiUrl: unknown): string {
-  return typeof apiUrl === 'string' && CRM_ROUTE.test(apiUrl.trim()) ? apiUrl.trim() : SALES_LIST_ROUTE
+  return isSalesForceRoute(apiUrl) ? (apiUrl as string).trim() : SALES_LIST_ROUTE
+}
+
+/** Whether a route handed over by a link is a route of a `crm.` controller. */
+export function isSalesForceRoute(route: unknown): boolean {
+  return typeof route === 'string' && CRM_ROUTE.test(route.trim())
 }
 
 /** The list's height: the window less the tab row (88rpx), or the whole window without tabs. */
