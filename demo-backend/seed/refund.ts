@@ -85,7 +85,7 @@ export function refundOrders(now = Date.now()): DemoOrder[] {
     { id: REFUND_ORDER.OPEN, allow: 10, minutesAgo: 60 * 25 },
     { id: REFUND_ORDER.APPLIED, allow: 30, minutesAgo: 60 * 26, refund: { status: { value: 10 }, state_text: '售后处理中，待平台审核', order_refund_no: 'SH2026122800604' } },
     { id: REFUND_ORDER.APPLIED_HIDDEN, allow: 30, minutesAgo: 60 * 27, refund: { status: { value: 20 }, state_text: '待取货', order_refund_no: 'SH2026122700601' } },
-    { id: REFUND_ORDER.OVER_TIME, allow: 40, minutesAgo: 60 * 24 * 16 },
+    { id: REFUND_ORDER.OVER_TIME, allow: 40, minutesAgo: 60 * 27 + 30 },
     { id: REFUND_ORDER.CLOSED, allow: 90, minutesAgo: 60 * 28 },
     { id: REFUND_ORDER.FINISHED, allow: 31, minutesAgo: 60 * 29, refund: { status: { value: 20 }, state_text: '已退款', order_refund_no: 'SH2026122600603' } },
     { id: REFUND_ORDER.CANCELLED, allow: 32, minutesAgo: 60 * 30, refund: { status: { value: 10 }, state_text: '已拒绝', order_refund_no: 'SH2026122500602' } },
