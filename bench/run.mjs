@@ -99,5 +99,6 @@ if (!process.argv.includes('--sizes-only')) {
   await (await import('./goods-detail.mjs')).runGoodsDetailBench()
   await (await import('./checkout.mjs')).runCheckoutBench()
   await (await import('./wallet.mjs')).runWalletBench()
+  await (await import('./orders.mjs')).runOrdersBench()
 }
 if (withSimulator.length) process.exitCode = 1
