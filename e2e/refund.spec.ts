@@ -82,6 +82,10 @@ test('from the order detail to a submitted return, shown under "处理中" and i
   await expectRoute(page, 'pages/order/refund/index')
   const centre = screen(page, 'pages/order/refund/index')
   await expect(centre.locator('[data-test="tab-order"]')).toHaveClass(/centre__tab--on/)
+  const applied = centre.locator('[data-test="order-card"]', { hasText: '202612200007081' })
+  await expect(applied.locator('[data-test="row-state"]')).toHaveText('售后处理中，待平台审核')
+  await expect(applied.locator('[data-test="row-after-sales"]')).toHaveClass(/btn--dim/)
+  await shot(page, 'refund-4a-centre-orders')
   await centre.locator('[data-test="tab-processing"]').click()
   const record = centre.locator('[data-test="record-card"]').first()
   await expect(record).toContainText('售后处理中，待平台审核')
@@ -103,6 +107,15 @@ test('from the order detail to a submitted return, shown under "处理中" and i
   await expectRoute(page, 'pages/order/refund/index')
   await page.goBack()
   await expectRoute(page, 'pages/user/index')
+})
+
+test('the sales force reads a customer\'s records with the watermark and no buttons', async ({ page }) => {
+  await page.goto('/#/pages/order/refund/index?is_ae=true&user_id=61')
+  const centre = screen(page, 'pages/order/refund/index')
+  await expect(centre.locator('[data-test="tab-all"]')).toHaveClass(/centre__tab--on/)
+  await expect(centre.locator('[data-test="record-card"]').first()).toContainText('李老板')
+  await expect(page.locator('[data-test="watermark"]')).toBeVisible()
+  await shot(page, 'refund-7-sales-force')
 })
 
 test('an exchange waiting to be collected: pick-up code, remarks and "已取货"', async ({ page }) => {
