@@ -10,6 +10,7 @@ if (process.env.TEST_WORKER_INDEX === undefined) {
   ensurePortFreeSync(PORT, { what: "the browser journeys' server", envVar: 'E2E_PORT', command: 'npm test' })
 }
 const ORIGIN = `http://127.0.0.1:${PORT}`
+const ORDERS_FROM_CART = /checkout\.spec\.ts$/
 const SHOPS = /address\.spec\.ts$/
 const PROFILE = /user\.spec\.ts$/
 
@@ -23,12 +24,15 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 2 : undefined,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  // Every journey talks to one demo back end. Two of them change what the others rely on: the shops
-  // journey moves 张师傅's default shop (and with it his store), and the profile journey changes his
-  // number and logs his seeded token out. They run after the rest, one after the other.
+  // Every journey talks to one demo back end. Three of them change what the others rely on: the
+  // checkout journeys put lines into 张师傅's cart and order them away (the cart journey counts and
+  // changes his lines), the shops journey moves his default shop (and with it his store), and the
+  // profile journey changes his number and logs his seeded token out. They run after the rest, one
+  // after the other.
   projects: [
-    { name: 'journeys', testIgnore: [SHOPS, PROFILE] },
-    { name: 'shops', testMatch: SHOPS, dependencies: ['journeys'] },
+    { name: 'journeys', testIgnore: [ORDERS_FROM_CART, SHOPS, PROFILE] },
+    { name: 'orders-from-cart', testMatch: ORDERS_FROM_CART, dependencies: ['journeys'] },
+    { name: 'shops', testMatch: SHOPS, dependencies: ['orders-from-cart'] },
     { name: 'profile', testMatch: PROFILE, dependencies: ['shops'] },
   ],
   use: {

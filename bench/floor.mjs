@@ -4,7 +4,10 @@
 // - the gzip bytes of JS and CSS loaded up to the first drawing (the app: its home tab with the
 //   first layout item; the floor: its first contentful paint),
 // - first contentful paint, and for the app the first layout item drawn from the stored copy,
-// - the JS heap in use, after a forced garbage collection, once each tab was opened twice.
+// - the JS heap in use, after a forced garbage collection, once each tab was opened twice;
+//   then one more walk of each at 1× ends in a heap snapshot (bench/results/heap-*.heapsnapshot,
+//   for the browser's memory panel), summed by kind to show what the difference is made of
+//   (`BENCH_HEAP_SNAPSHOT=0` leaves it out).
 // `bench/run.mjs` builds both and calls `runFloorBench()`; `node bench/floor.mjs` measures
 // the builds already in dist/ and bench/floor/dist/.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -13,12 +16,15 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { printHeapSummary, summariseHeapSnapshot, takeHeapSnapshot } from './heap-snapshot.mjs'
 import { probe } from './probe.mjs'
 import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_FLOOR_RUNS || 5)
 const RATES = [1, 4]
+const SNAPSHOT = process.env.BENCH_HEAP_SNAPSHOT !== '0'
+const RESULTS = path.join(ROOT, 'bench', 'results')
 
 const TARGETS = {
   floor: {
@@ -61,7 +67,7 @@ function median(values) {
 
 const present = (selector) => `document.querySelector(${JSON.stringify(selector)}) !== null`
 
-async function sample(browser, target, origin, rate) {
+async function sample(browser, target, origin, rate, { snapshot } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(OBSERVE)
   const page = await context.newPage()
@@ -97,6 +103,12 @@ async function sample(browser, target, origin, rate) {
     await waitFor(present(target.drawn), `${target.drawn} after the tabs`)
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    if (snapshot) {
+      const text = await takeHeapSnapshot(cdp)
+      mkdirSync(RESULTS, { recursive: true })
+      writeFileSync(path.join(RESULTS, `heap-${snapshot}.heapsnapshot`), text)
+      return { heap: usedSize, summary: summariseHeapSnapshot(text) }
+    }
 
     // the app once more, drawn only from its stored copy: the layout request is held back
     let stored = null
@@ -138,14 +150,22 @@ export async function runFloorBench({ runs = RUNS, port = BENCH_PORT + 1 } = {})
       }
       result.rates[rate] = summary
     }
+    if (SNAPSHOT) {
+      result.heapByKind = {}
+      for (const name of ['floor', 'ours']) {
+        const { summary } = await sample(browser, TARGETS[name], servers[name].origin, 1, { snapshot: name })
+        result.heapByKind[name] = summary
+      }
+    }
   } finally {
     await browser.close()
     await servers.floor.stop()
     await servers.ours.stop()
   }
   print(result)
-  mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true })
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'floor.json'), JSON.stringify(result, null, 2) + '\n')
+  if (result.heapByKind) printHeapSummary(result.heapByKind)
+  mkdirSync(RESULTS, { recursive: true })
+  writeFileSync(path.join(RESULTS, 'floor.json'), JSON.stringify(result, null, 2) + '\n')
   return result
 }
 

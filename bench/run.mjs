@@ -100,5 +100,6 @@ if (!process.argv.includes('--sizes-only')) {
   await (await import('./checkout.mjs')).runCheckoutBench()
   await (await import('./wallet.mjs')).runWalletBench()
   await (await import('./orders.mjs')).runOrdersBench()
+  await (await import('./bargain.mjs')).runBargainBench()
 }
 if (withSimulator.length) process.exitCode = 1

@@ -15,6 +15,7 @@ import {
 } from './seed/goods.ts'
 import { SEED_COUPONS, SEED_RECEIVED, type SeedCoupon } from './seed/coupons.ts'
 import { SEED_FREQUENTLY } from './seed/cart.ts'
+import { sharpSkuOf } from './seed/sharp.ts'
 
 /**
  * The catalogue as the goods, cart, coupon and frequently-bought routes share it: goods with
@@ -341,8 +342,9 @@ export function linePricing(db: DemoDb, line: DemoCartLine): { goods: DemoGoods;
   const sku = goods ? skuOf(goods, line.goods_sku_id) : null
   if (!goods || !sku) return null
   if (isFlashSale(line)) {
-    const sharp = db.catalogue.sharp
-    return { goods, sku, price: sharp.seckill_price, line_price: sku.price, stock: sharp.seckill_stock }
+    const sale = sharpSkuOf(db.sharpGoods, line.active_time_id ?? 0, line.sharp_goods_id ?? 0, line.goods_sku_id)
+    if (!sale) return null
+    return { goods, sku, price: sale.seckill_price, line_price: sku.price, stock: sale.seckill_stock }
   }
   return { goods, sku, price: sku.price, line_price: sku.line_price, stock: sku.stock_num }
 }

@@ -5,6 +5,8 @@ import { SEED_CART } from './seed/cart.ts'
 import { createCatalogue, type DemoCatalogue } from './catalogue.ts'
 import { SEED_DEFAULT_ADDRESS, SEED_SHOPS, type DemoShop } from './seed/address.ts'
 import { seedOrders } from './seed/orders.ts'
+import { SEED_SHARP_GOODS, type SeedSharpGoods } from './seed/sharp.ts'
+import { seedBargainTasks, type DemoBargainTask } from './seed/bargain.ts'
 
 export type { DemoShop } from './seed/address.ts'
 
@@ -65,6 +67,10 @@ export interface DemoDb {
   defaultShop: Record<number, number>
   /** Orders as the order screens read them (`Order`), newest last. */
   orders: DemoOrder[]
+  /** Flash-sale goods by period, with their flash-sale prices and stock (the hall, the cart, the checkout). */
+  sharpGoods: SeedSharpGoods[]
+  /** Bargain tasks: the bargain routes start and cut them, the checkout prices them and paying marks them bought. */
+  bargainTasks: DemoBargainTask[]
   /** `file_id` of every picture taken in by `upload/image`; an application may name only these. */
   uploads: number[]
 }
@@ -164,6 +170,8 @@ export function createDb(): DemoDb {
     }),
     catalogue: createCatalogue(),
     orders: seedOrders(),
+    sharpGoods: structuredClone(SEED_SHARP_GOODS),
+    bargainTasks: seedBargainTasks(new Date()),
     uploads: [],
   }
 }

@@ -2,7 +2,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiMiddleware, MAX_BODY_BYTES, parseMultipart, routeOf } from './http.ts'
+import { apiMiddleware, MAX_BODY_BYTES, originOf, parseMultipart, routeOf } from './http.ts'
 import { buildBackend } from './index.ts'
 import { ok, reply } from './envelope.ts'
 import type { DemoRequest } from './types.ts'
@@ -142,6 +142,26 @@ describe('demo back end over HTTP', () => {
 
   it('refuses methods other than GET and POST', async () => {
     expect((await send('/index.php?s=/api/api/echo', { method: 'DELETE' })).status).toBe(405)
+  })
+})
+
+describe('originOf', () => {
+  it.each([
+    ['127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['localhost', 'http://localhost'],
+    ['[::1]:4173', 'http://[::1]:4173'],
+    ['evil.test/path?x=', ''],
+    ['a.test"><script>', ''],
+    ['a.test:99999999', ''],
+    [undefined, ''],
+  ])('Host %s gives %s', (host, expected) => {
+    expect(originOf({ headers: host === undefined ? {} : { host } })).toBe(expected)
+  })
+
+  it('reaches the handlers as the origin the client came on', async () => {
+    seen.length = 0
+    await json('/index.php?s=/api/api/echo')
+    expect(seen[0]?.origin).toBe(origin)
   })
 })
 

@@ -126,6 +126,18 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text)
 }
 
+/** A host name with an optional port, nothing else: a Host header is the client's to write. */
+const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
+
+/**
+ * The origin the client reached us on, from its Host header, or '' when the header is missing or
+ * is not a plain host and port. The demo serves plain HTTP only.
+ */
+export function originOf(req: Pick<IncomingMessage, 'headers'>): string {
+  const host = req.headers.host
+  return typeof host === 'string' && HOST.test(host) ? `http://${host}` : ''
+}
+
 /** Answers the entry script's URLs from `backend`; every other request goes on to `next`. */
 export function apiMiddleware(backend: DemoBackend, log: (msg: string) => void = () => {}): Middleware {
   return (req, res, next) => {
@@ -149,7 +161,7 @@ export function apiMiddleware(backend: DemoBackend, log: (msg: string) => void =
           parseForm(body.toString('utf8'), params)
         }
       }
-      const answer = backend.handle(target.route, params, files, method)
+      const answer = backend.handle(target.route, params, files, method, originOf(req))
       sendJson(res, answer.status, answer.body)
     })().catch((err: unknown) => {
       if (err instanceof TooLarge) return sendJson(res, 413, fail('上传内容过大'))

@@ -108,7 +108,7 @@ describe('handle', () => {
 
 describe('userOf', () => {
   const backend = createDemoBackend()
-  const request = (params: Params): DemoRequest => ({ route: 'user/detail', params, files: [], db: backend.db, method: 'GET' })
+  const request = (params: Params): DemoRequest => ({ route: 'user/detail', params, files: [], db: backend.db, method: 'GET', origin: '' })
 
   it('finds the user of a known token', () => {
     expect(userOf(request({ token: 'demo-token-42' }))?.user_id).toBe(42)

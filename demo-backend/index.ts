@@ -23,13 +23,19 @@ import { routes as messageRoutes } from './routes/messages.ts'
 import { routes as pickupRoutes } from './routes/pickup.ts'
 import { routes as checkoutRoutes } from './routes/checkout.ts'
 import { routes as ordersRoutes } from './routes/orders.ts'
+import { routes as sharpRoutes } from './routes/sharp.ts'
+import { routes as dealerRoutes } from './routes/dealer.ts'
+import { routes as bargainRoutes } from './routes/bargain.ts'
+import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
+import { routes as couponShareRoutes } from './routes/coupon-share.ts'
 import { routes as refundRoutes } from './routes/refund.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
 
 export interface DemoBackend {
-  handle(route: string, params: Params, files?: DemoFile[], method?: 'GET' | 'POST'): DemoReply
+  /** `origin`: where the app reached the back end, for addresses an answer hands out ('' when unknown). */
+  handle(route: string, params: Params, files?: DemoFile[], method?: 'GET' | 'POST', origin?: string): DemoReply
   db: DemoDb
 }
 
@@ -58,6 +64,11 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['pickup', pickupRoutes],
   ['checkout', checkoutRoutes],
   ['orders', ordersRoutes],
+  ['sharp', sharpRoutes],
+  ['dealer', dealerRoutes],
+  ['bargain', bargainRoutes],
+  ['coupon-centre', couponCentreRoutes],
+  ['coupon-share', couponShareRoutes],
   ['refund', refundRoutes],
 ]
 
@@ -97,11 +108,11 @@ export function buildBackend(files: Array<[name: string, factory: RouteFactory]>
 
   return {
     db,
-    handle(route, params, files = [], method = 'GET') {
+    handle(route, params, files = [], method = 'GET', origin = '') {
       const key = normaliseRoute(route)
       const handler = handlers.get(key)
       if (!handler) return reply(404, fail('接口不存在'))
-      const out = handler({ route: key, params, files, db, method })
+      const out = handler({ route: key, params, files, db, method, origin })
       return isReply(out) ? { status: out.status, body: out.body } : { status: 200, body: out }
     },
   }

@@ -1,4 +1,5 @@
 import type { DemoDb, DemoOrder } from './db.ts'
+import { alipayPageUrl } from './alipay-page.ts'
 
 /**
  * Orders waiting for a payment, by prepay id. A route that takes a payment (a recharge, a
@@ -22,11 +23,14 @@ function pendingOf(db: DemoDb): Map<string, PendingPayment> {
   return map
 }
 
-/** Registers a pending payment; gives its prepay id. */
-export function registerPayment(db: DemoDb, kind: string, payment: PendingPayment): string {
+/**
+ * Registers a pending payment; gives its prepay id. A route may name the id itself (an order's is
+ * "demo-" and the order id); paying the same thing again replaces what waited under it.
+ */
+export function registerPayment(db: DemoDb, kind: string, payment: PendingPayment, id?: string): string {
   const n = (counters.get(db) ?? 0) + 1
   counters.set(db, n)
-  const prepayId = `wx-demo-${kind}-${n}`
+  const prepayId = id ?? `wx-demo-${kind}-${n}`
   pendingOf(db).set(prepayId, payment)
   return prepayId
 }
@@ -83,20 +87,20 @@ const ALIPAY_PAY = 30
 /**
  * The pay result for paying orders again (the order centre, the order detail, the pay pages):
  * WeChat Pay in the phone (`union_pay` 10) whose notice marks every given order paid, or Alipay
- * through the demo's pay page. Null for a pay type the demo does not take. The caller checks that
- * the orders are the caller's and still unpaid.
+ * handed over to the demo's pay page on `origin`. One order's prepay id is "demo-" and its id, as
+ * the checkout names it, so paying it again replaces what waited under it; several orders paid
+ * together are named by their combined payment. Null for a pay type the demo does not take. The
+ * caller checks that the orders are the caller's and still unpaid.
  */
-export function orderPayResult(db: DemoDb, orders: DemoOrder[], payType: number): Record<string, unknown> | null {
+export function orderPayResult(db: DemoDb, orders: DemoOrder[], payType: number, origin = ''): Record<string, unknown> | null {
   const first = orders[0]
   if (!first || (payType !== WECHAT_PAY && payType !== ALIPAY_PAY)) return null
   const onPaid = () => {
     for (const order of orders) if (order.pay_status.value === 10) markOrderPaid(order)
   }
+  const id = orders.length > 1 && first.combine_id > 0 ? `demo-combine-${first.combine_id}` : `demo-${first.order_id}`
+  const prepayId = registerPayment(db, 'order', { onPaid }, id)
   const base = { order_id: first.order_id, combine_id: first.combine_id, user_id: first.user_id, pay_type: payType }
-  if (payType === WECHAT_PAY) {
-    const prepayId = registerPayment(db, 'order', { onPaid })
-    return { ...base, union_pay: 10, open_type: 0, payment: wxPaymentParams(prepayId) }
-  }
-  const prepayId = registerPayment(db, 'alipay', { onPaid })
-  return { ...base, union_pay: 20, open_type: 20, payment: `/index.php?s=/api/demo/alipay_page&prepay_id=${encodeURIComponent(prepayId)}` }
+  if (payType === WECHAT_PAY) return { ...base, union_pay: 10, open_type: 0, payment: wxPaymentParams(prepayId) }
+  return { ...base, union_pay: 20, open_type: 20, payment: alipayPageUrl(origin, prepayId) }
 }

@@ -22,6 +22,8 @@ export interface DemoRequest {
   files: DemoFile[]
   db: DemoDb
   method: 'GET' | 'POST'
+  /** The site's origin as the app reached it ("http://127.0.0.1:5173"), or '' when unknown; for addresses the answer hands out. */
+  origin: string
 }
 
 /** A plain return value means status 200 with that body; `reply(status, body)` gives any other status. */

@@ -5,6 +5,7 @@ import { apiMiddleware } from './http.ts'
 import { below, fileInside, sendFile, staticMiddleware, type Middleware } from '../scripts/static-files.ts'
 import { policyPages } from './policy-pages.ts'
 import { viewPages } from './view-pages.ts'
+import { alipayPage } from './alipay-page.ts'
 
 /**
  * The server's own pictures under `/static/`. The app's `src/static/` wins (its plugin answers
@@ -35,6 +36,7 @@ export function demoBackendPlugin(): Plugin {
     server.middlewares.use(apiMiddleware(backend, (msg) => logger.error(msg)))
     server.middlewares.use(policyPages())
     server.middlewares.use(viewPages())
+    server.middlewares.use(alipayPage())
     // The shared asset host's default pictures (a shop without a photograph, ...), served from the site root.
     server.middlewares.use(staticMiddleware('/assets/', () => path.join(root, 'demo-backend', 'assets')))
     server.middlewares.use(

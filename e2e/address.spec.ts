@@ -39,7 +39,7 @@ test('a new shop from "我的": placed on the map, photographed, saved and made 
   await expectRoute(page, 'pages/address/index')
   const list = page.locator('[data-route="pages/address/index"]')
   const cards = list.locator('[data-test="shop-card"]')
-  await expect(cards).toHaveCount(2)
+  await expect(cards).toHaveCount(3)
   await expect(cards.nth(0).locator('[data-test="shop-radio"]')).toHaveText('默认')
   await shot(page, 'address-list')
 
@@ -69,16 +69,27 @@ test('a new shop from "我的": placed on the map, photographed, saved and made 
   await form.getByRole('button', { name: '保存地址' }).click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expectRoute(page, 'pages/address/index')
-  await expect(cards).toHaveCount(3)
-  await expect(cards.nth(2).locator('[data-test="shop-title"]')).toHaveText('张记饭店（徐家汇店）')
+  await expect(cards).toHaveCount(4)
+  await expect(cards.nth(3).locator('[data-test="shop-title"]')).toHaveText('张记饭店（徐家汇店）')
 
   // Back on the list the location step keeps the store of the default shop, in Pudong.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('store_id'))).toBe('"1005"')
-  await cards.nth(2).locator('[data-test="shop-radio"]').click()
-  await expect(cards.nth(2).locator('[data-test="shop-radio"]')).toHaveText('默认')
+  await cards.nth(3).locator('[data-test="shop-radio"]').click()
+  await expect(cards.nth(3).locator('[data-test="shop-radio"]')).toHaveText('默认')
   await expect(cards.nth(0).locator('[data-test="shop-radio"]')).toHaveText('选择')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('store_id'))).toBe('"1001"')
   await shot(page, 'address-default')
+
+  // The Zhangjiang shop has no place on the map: as the default, a delivery checkout asks for it.
+  await cards.nth(2).locator('[data-test="shop-radio"]').click()
+  await expect(cards.nth(2).locator('[data-test="shop-radio"]')).toHaveText('默认')
+  await page.goto('/#/pages/flow/checkout?order_type=buyNow&goods_id=104&goods_num=10&goods_sku_id=0')
+  const alert = page.locator('[data-test="dialog-card"]')
+  await expect(alert).toContainText('您的地址没有在地图上选择位置，请您前往设置')
+  await shot(page, 'address-map-alert')
+  await alert.getByText('确定', { exact: true }).click()
+  await expectRoute(page, 'pages/address/detail')
+  await expect(page).toHaveURL(/autoLocation=true&address_id=3003/)
 })
 
 test('signed in without a shop: the list stands alone until the first shop makes the way home', async ({ page }) => {

@@ -51,12 +51,23 @@ test.describe('cart tab', () => {
       String((await lines(page).locator('[data-test="line-num"]').allTextContents()).reduce((sum, n) => sum + Number(n), 0)),
       await tabItems(page).nth(3).locator('[data-test="tabbar-badge"]').textContent(),
     ]
-    // the list and the badge each settle on their own answer; both must end on the same number
+    // The list and the badge each settle on their own answer; both must end on the same number.
+    // Journeys beside this one add to 张师傅's cart (the catalogue's quick add, the goods detail),
+    // so an add landing between the two answers is met by showing the tab again.
     await expect
-      .poll(async () => {
-        const [units, badge] = await unitsAndBadge()
-        return units === badge
-      })
+      .poll(
+        async () => {
+          const [units, badge] = await unitsAndBadge()
+          if (units === badge) return true
+          await tabItems(page).nth(0).click()
+          await expectRoute(page, 'pages/index/index')
+          await tabItems(page).nth(3).click()
+          await expectRoute(page, 'pages/flow/index')
+          await expect(page.locator('[data-test="flow-totals"]')).not.toContainText('努力计算中')
+          return false
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true)
 
     // The public coupons: the strip opens the sheet of cards.

@@ -89,3 +89,24 @@ test('checkout from the cart: shop pick-up, contact, a discount coupon, points a
   await expect(card(page)).toContainText('订单未支付')
   await shot(page, 'checkout-5-not-paid')
 })
+
+test('buy now with Alipay: the order is handed to its pay page, paid there, and the view closes on the way back', async ({ page }) => {
+  await page.goto(`/#/${CHECKOUT}?order_type=buyNow&goods_id=104&goods_num=10&goods_sku_id=0&t=${TOKEN}`)
+  await expectRoute(page, CHECKOUT)
+  const checkout = screen(page, CHECKOUT)
+  await expect(checkout.locator('[data-test="goods-line"]')).toHaveCount(1)
+  await checkout.locator('[data-test="pay-alipay"]').click()
+  await checkout.locator('[data-test="submit"]').click()
+
+  const view = page.frameLocator('iframe[data-webview-id="alipay-webview"]')
+  await expect(view.locator('#payUrlA')).toHaveText('确认付款')
+  await expect(view.locator('#order')).toContainText('支付单号：demo-')
+  const prepayId = ((await view.locator('#order').textContent()) ?? '').replace('支付单号：', '')
+  await shot(page, 'checkout-6-alipay-page')
+  await view.locator('#payUrlA').click()
+  // Back from paying, the checkout closes the pay page and goes on to the orders.
+  await expect(page.locator('iframe[data-webview-id="alipay-webview"]')).toHaveCount(0)
+  // The page's notice went through: nothing waits under that prepay id any more.
+  const again = await page.request.post('/index.php?s=/api/demo/pay_notify', { form: { prepay_id: prepayId } })
+  expect(await again.json()).toMatchObject({ code: 0, msg: '没有待支付的订单' })
+})

@@ -110,10 +110,10 @@ test('from the order detail to a submitted return, shown under "处理中" and i
 })
 
 test('the sales force reads a customer\'s records with the watermark and no buttons', async ({ page }) => {
-  await page.goto('/#/pages/order/refund/index?is_ae=true&user_id=61')
+  await page.goto('/#/pages/order/refund/index?is_ae=true&user_id=70')
   const centre = screen(page, 'pages/order/refund/index')
   await expect(centre.locator('[data-test="tab-all"]')).toHaveClass(/centre__tab--on/)
-  await expect(centre.locator('[data-test="record-card"]').first()).toContainText('李老板')
+  await expect(centre.locator('[data-test="record-card"]').first()).toContainText('周老板')
   await expect(page.locator('[data-test="watermark"]')).toBeVisible()
   await shot(page, 'refund-7-sales-force')
 })

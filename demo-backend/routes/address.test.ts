@@ -28,13 +28,14 @@ const FORM = {
 }
 
 describe('shops of the demo buyer', () => {
-  it('lists two shops with photographs, the Chuansha one the default', () => {
+  it('lists three shops, the Chuansha one the default and the Zhangjiang one without a place on the map', () => {
     const { call } = backend()
     const res = call('address/lists', {}, 'GET')
     expect(res.data.default_id).toBe(3001)
-    expect(res.data.list.map((s: Body) => [s.address_id, s.region.region, s.file_path !== ''])).toEqual([
+    expect(res.data.list.map((s: Body) => [s.address_id, s.region.region, s.lng !== 0 && s.lat !== 0])).toEqual([
       [3001, '浦东新区', true],
       [3002, '徐汇区', true],
+      [3003, '浦东新区', false],
     ])
   })
 
@@ -66,7 +67,7 @@ describe('shops of the demo buyer', () => {
   ])('refuses a shop with %s as the form does', (_, change, msg) => {
     const { call } = backend()
     expect(call('address/add', { ...FORM, ...change })).toMatchObject({ code: 0, msg })
-    expect(call('address/lists', {}, 'GET').data.list).toHaveLength(2)
+    expect(call('address/lists', {}, 'GET').data.list).toHaveLength(3)
   })
 
   it('hands the default to the next shop when the default one is deleted, and to none after the last', () => {
@@ -74,6 +75,8 @@ describe('shops of the demo buyer', () => {
     expect(call('address/delete', { address_id: '3001' }).code).toBe(1)
     expect(call('address/lists', {}, 'GET').data.default_id).toBe(3002)
     call('address/delete', { address_id: '3002' })
+    expect(call('address/lists', {}, 'GET').data.default_id).toBe(3003)
+    call('address/delete', { address_id: '3003' })
     expect(call('address/lists', {}, 'GET').data).toEqual({ list: [], default_id: '' })
   })
 

@@ -87,9 +87,22 @@ describe('checkout submission', () => {
     expect(order).toMatchObject({ pay_status: { value: 20 }, state_text: '待发货' })
   })
 
-  it('hands an Alipay order over', () => {
-    const body = buyer().submit({ pay_type: '30' })
+  it('names the WeChat prepay id after the order', () => {
+    const body = buyer().submit()
+    expect(body.data.payment.prepay_id).toBe(`demo-${body.data.order_id}`)
+  })
+
+  it('hands an Alipay order over to the pay page on the origin the app came on, whose notice marks it paid', () => {
+    const backend = createDemoBackend()
+    const params = { token: 'demo-token-42', store_id: '1001', ...PREVIEW, ...BUY_NOW, pay_type: '30', client_source: '20', linkman: '', phone: '', remark: '', user_coupon_id: '-1', ae_coupon_id: '-1', fission_coupon_id: '-1' }
+    const body = backend.handle('order/buy_now_union', params, [], 'POST', 'http://127.0.0.1:5173').body as Body
     expect(body.data).toMatchObject({ union_pay: 20, open_type: 20 })
+    const url = new URL(body.data.payment)
+    expect(url.origin + url.pathname).toBe('http://127.0.0.1:5173/demo-pay/alipay.html')
+    const prepayId = url.searchParams.get('prepay_id')!
+    expect(prepayId).toBe(`demo-${body.data.order_id}`)
+    expect(backend.handle('demo/pay_notify', { prepay_id: prepayId }, [], 'POST').body).toMatchObject({ code: 1 })
+    expect(backend.db.orders.find((o) => o.order_id === body.data.order_id)).toMatchObject({ pay_status: { value: 20 } })
   })
 
   it('orders a cart over two service areas as two orders of one combined payment and empties those lines', () => {

@@ -4,10 +4,12 @@ import { fail, ok } from '../envelope.ts'
 import type { DemoRequest, RouteTable } from '../types.ts'
 import { agentOf, cartLines, dateText, goodsOf, isFlashSale, linePricing, listParam, param, positiveInt, skuOf, storeOf, yuan, type DemoGoods, type DemoSku } from '../catalogue.ts'
 import { cartTabPreview, flashSaleKey, ordinaryKey } from './cart.ts'
+import { sharpCheckoutLine } from './sharp.ts'
 import { registerPayment, wxPaymentParams } from '../payments.ts'
+import { alipayPageUrl } from '../alipay-page.ts'
+import { bargainTaskFor } from './bargain.ts'
 import { PICKUP_SHOPS, PICKUP_WAREHOUSES } from '../seed/pickup.ts'
 import {
-  BARGAIN_TASKS,
   CHECKOUT_GIFTS,
   FEE_CENTS,
   FREE_FEE_FROM_CENTS,
@@ -55,28 +57,26 @@ export function routes(db: DemoDb): RouteTable {
 
   const linesOf = (req: DemoRequest, kind: Kind, user: DemoUser, store: DemoStore): PricedLine[] | string => {
     const p = req.params
-    if (kind === 'buyNow' || kind === 'sharp') {
-      const goods = goodsOf(db, kind === 'sharp' ? String(db.catalogue.sharp.goods_id) : param(p, 'goods_id'))
-      if (kind === 'sharp' && (param(p, 'active_time_id') !== String(db.catalogue.sharp.active_time_id) || param(p, 'sharp_goods_id') !== String(db.catalogue.sharp.sharp_goods_id)))
-        return '秒杀活动不存在'
+    if (kind === 'sharp') {
+      const line = sharpCheckoutLine(db, p)
+      return typeof line === 'string' ? line : [line]
+    }
+    if (kind === 'buyNow') {
+      const goods = goodsOf(db, param(p, 'goods_id'))
       if (!goods) return '商品不存在或已下架'
       const num = positiveInt(param(p, 'goods_num'))
       if (num === null) return /^\s*0+\s*$/.test(param(p, 'goods_num')) ? '购买数量不能为0' : '请输入正确的购买数量'
       const sku = skuOf(goods, param(p, 'goods_sku_id') || '0')
       if (!sku) return '商品规格不存在'
-      if (kind === 'sharp') {
-        const s = db.catalogue.sharp
-        return [{ goods, sku, num, price: s.seckill_price, line_price: sku.price, stock: s.seckill_stock, sharp: true }]
-      }
       return [{ goods, sku, num, price: sku.price, line_price: sku.line_price, stock: sku.stock_num, sharp: false }]
     }
     if (kind === 'bargain') {
-      const task = BARGAIN_TASKS[positiveInt(param(p, 'task_id')) ?? 0]
-      if (!task || task.user_id !== user.user_id) return '砍价任务不存在'
+      const task = bargainTaskFor(db, param(p, 'task_id'), user.user_id)
+      if (typeof task === 'string') return task
       const goods = goodsOf(db, String(task.goods_id))
-      const sku = goods ? skuOf(goods, task.goods_sku_id) : null
+      const sku = goods ? skuOf(goods, task.spec_sku_id) : null
       if (!goods || !sku) return '商品不存在或已下架'
-      return [{ goods, sku, num: 1, price: task.price, line_price: sku.price, stock: sku.stock_num, sharp: false }]
+      return [{ goods, sku, num: 1, price: task.goods_cents - task.cut_cents, line_price: sku.price, stock: sku.stock_num, sharp: false }]
     }
     const all = cartLines(db, user.user_id, store.store_id)
     const out: PricedLine[] = []
@@ -329,14 +329,18 @@ export function routes(db: DemoDb): RouteTable {
         order.pay_status = { value: 20, text: '已付款', count_down: 0 }
         order.state_text = '待发货'
       }
+      if (kind === 'bargain') {
+        const task = bargainTaskFor(db, param(p, 'task_id'), o.user.user_id)
+        if (typeof task !== 'string') task.is_buy = true
+      }
     }
     const base = { order_id: first.order_id, combine_id: combineId, user_id: o.user.user_id, pay_type: payType }
+    const prepayId = registerPayment(db, 'order', { onPaid: markPaid }, `demo-${first.order_id}`)
     if (payType === WECHAT) {
-      const prepayId = registerPayment(db, 'order', { onPaid: markPaid })
       return ok({ ...base, union_pay: 10, open_type: 0, payment: wxPaymentParams(prepayId) }, '下单成功')
     }
-    const prepayId = registerPayment(db, 'alipay', { onPaid: markPaid })
-    return ok({ ...base, union_pay: 20, open_type: 20, payment: `/index.php?s=/api/demo/alipay_page&prepay_id=${encodeURIComponent(prepayId)}` }, '下单成功')
+    // Alipay is handed over to its pay page, opened in a view on the address the app reached us on.
+    return ok({ ...base, union_pay: 20, open_type: 20, payment: alipayPageUrl(req.origin, prepayId) }, '下单成功')
   }
 
   return {

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.ts'
 import type { RouteTable } from '../types.ts'
 import { agentOf, dateText, goodsOf, pageOf, paged, param, positiveInt, topCategoryOf, yuan } from '../catalogue.ts'
 import type { SeedCoupon } from '../seed/coupons.ts'
+import { centreOfferOf, receiveCentre } from './coupon-centre.ts'
 
 /** Coupons per page of `coupon/public_list`: small, so that the three public coupons already page. */
 export const COUPONS_PER_PAGE = 2
@@ -60,6 +61,9 @@ export function routes(db: DemoDb): RouteTable {
       if (!user) return fail('请先登录', -1)
       const id = positiveInt(param(req.params, 'coupon_id'))
       const coupon = cat.coupons.find((c) => c.coupon_id === id)
+      // The coupon centre's offers are received here too (GET from the centre, POST from the home item).
+      const offer = coupon ? undefined : centreOfferOf(id)
+      if (offer) return receiveCentre(db, user, offer)
       if (!coupon) return fail('优惠券不存在或已下架')
       if (held(user, coupon.coupon_id) >= coupon.limit) return fail('您已领取过该优惠券')
       const mine = (cat.received[user.user_id] ??= {})

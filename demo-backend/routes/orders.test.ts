@@ -59,8 +59,8 @@ describe('order lists', () => {
   it('refuses another buyer, another user_id and a missing session', () => {
     const { call } = buyer()
     expect(call('user.order/detail', { order_id: String(SEED_ORDER.CUSTOMER_PAID) })).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(call('user.order/detail', { order_id: String(SEED_ORDER.PAID), user_id: '61' })).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(call('user.order/lists', { user_id: '61' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(call('user.order/detail', { order_id: String(SEED_ORDER.PAID), user_id: '70' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(call('user.order/lists', { user_id: '70' })).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(call('user.order/detail', { order_id: 'abc' })).toMatchObject({ code: 0 })
     expect(buyer('nobody').call('user.order/lists')).toMatchObject({ code: -1 })
   })
@@ -103,7 +103,11 @@ describe('order actions', () => {
     expect(detail(SEED_ORDER.UNPAID_TWO_HOURS)).toMatchObject({ pay_status: { value: 20, count_down: 0 }, state_text: '待自提' })
     expect(pay(SEED_ORDER.UNPAID_TWO_HOURS)).toMatchObject({ code: -10, msg: '订单已支付' })
     expect(pay(SEED_ORDER.UNPAID_HALF_HOUR, '99')).toMatchObject({ code: 0 })
-    expect(pay(SEED_ORDER.UNPAID_HALF_HOUR, '30').data).toMatchObject({ union_pay: 20 })
+    const alipay = pay(SEED_ORDER.UNPAID_HALF_HOUR, '30').data
+    expect(alipay).toMatchObject({ union_pay: 20, open_type: 20 })
+    expect(alipay.payment).toContain('/demo-pay/alipay.html?prepay_id=demo-8001')
+    expect(settlePayment(backend.db, 'demo-8001')).toBe(true)
+    expect(detail(SEED_ORDER.UNPAID_HALF_HOUR).state_text).toBe('待发货')
   })
 
   it('pays one order of a combined payment alone', () => {
@@ -127,7 +131,7 @@ describe('sales-force orders', () => {
     const list = call('crm.rel/order_list', { user_id: String(CUSTOMER_ID), page: '1', data_type: 'all', begin: '2026-12-01' }).data
     expect(list.watermark.length).toBeGreaterThan(0)
     expect(list.list.data.map((o: Body) => o.order_id).sort()).toEqual([SEED_ORDER.CUSTOMER_PAID, SEED_ORDER.CUSTOMER_UNPAID])
-    expect(list.list.data[0]).toMatchObject({ user: { nickName: '李老板' }, address: { shop_name: '李记面馆' } })
+    expect(list.list.data[0]).toMatchObject({ user: { nickName: '周老板' }, address: { shop_name: '周记面馆' } })
     const detail = call('crm.rel/order_detail', { user_id: String(CUSTOMER_ID), order_id: String(SEED_ORDER.CUSTOMER_PAID) }).data
     expect(detail).toMatchObject({ order: { order_id: SEED_ORDER.CUSTOMER_PAID }, watermark: list.watermark })
     expect(call('crm.rel/order_list', { user_id: String(BENCH_CUSTOMER_ID), page: '50' }).data.list.data).toHaveLength(10)

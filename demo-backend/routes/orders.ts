@@ -98,7 +98,7 @@ export function routes(db: DemoDb): RouteTable {
         if (order.pay_status.value !== 10) return fail('订单已支付', -10)
         if (codes(order).order !== 10) return fail('该订单不能支付')
         const payType = positiveInt(param(req.params, 'payType'))
-        const result = payType === null ? null : orderPayResult(db, [order], payType)
+        const result = payType === null ? null : orderPayResult(db, [order], payType, req.origin)
         if (!result) return fail('请选择支付方式')
         return { code: 1, msg: { success: '支付成功', error: '支付失败' }, data: result }
       }),

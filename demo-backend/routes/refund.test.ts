@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../index.ts'
 import { REFUND_ORDER, SEED_RECORD } from '../seed/refund.ts'
-import { CUSTOMER_ID } from '../seed/orders.ts'
+import { CUSTOMER_CONTACT, CUSTOMER_ID } from '../seed/orders.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = Record<string, any>
@@ -119,7 +119,7 @@ describe('records', () => {
     const { call } = buyer()
     const list = call('crm.rel/service_list', { user_id: String(CUSTOMER_ID), data_type: 'all', page: '2' })
     expect(list.data.watermark.length).toBeGreaterThan(0)
-    expect(list.data.list.data[0].user).toMatchObject({ nickName: '李老板', address_default: { shop_name: '李记面馆' } })
+    expect(list.data.list.data[0].user).toMatchObject({ nickName: CUSTOMER_CONTACT.user.nickName, address_default: { shop_name: CUSTOMER_CONTACT.address.shop_name } })
     const one = list.data.list.data[0].order_refund_id
     expect(call('crm.rel/service_detail', { user_id: String(CUSTOMER_ID), order_refund_id: String(one) }).data.watermark).toBeTruthy()
     expect(call('crm.rel/service_list', { user_id: '42', data_type: 'all' }).code).toBe(0)

@@ -1,4 +1,8 @@
-/** The buyers' shops: two Shanghai shops of 张师傅, the one in Chuansha his default. */
+/**
+ * The buyers' shops: three Shanghai shops of 张师傅, the one in Chuansha his default. The Zhangjiang
+ * shop was entered before the map chooser existed and has no place on the map: made the default, a
+ * delivery checkout asks for its position.
+ */
 
 export interface DemoShop {
   address_id: number
@@ -44,6 +48,20 @@ export const SEED_SHOPS: Record<number, DemoShop[]> = {
       lat: 31.1955,
       address_title: '徐家汇美食广场',
       address_desc: '上海市徐汇区漕溪北路18号',
+    },
+    {
+      address_id: 3003,
+      shop_name: '张记饭店（张江店）',
+      name: '张师傅',
+      phone: '13800000000',
+      region: { province: '上海市', city: '上海市', region: '浦东新区' },
+      detail: '科苑路88号底商',
+      shop_img: 9001,
+      file_path: '/static/demo/shop-photo-1.jpg',
+      lng: 0,
+      lat: 0,
+      address_title: '',
+      address_desc: '',
     },
   ],
 }

@@ -1,6 +1,6 @@
 /**
  * What the checkout offers buyer 42 beside the catalogue and cart: the coupons held, the gifts
- * of an order, a bargain task, and the points rules. Money is in integer cents.
+ * of an order and the points rules. Money is in integer cents.
  */
 
 export interface HeldCoupon {
@@ -49,11 +49,6 @@ export const GIFT_REGULATION = [
   { name: '赠品说明', content: '赠品随订单一同配送，不单独退换。' },
   { name: '领取规则', content: '每个门店每天限领一次。' },
 ]
-
-/** Bargain tasks by `task_id`: the goods and the price the bargain reached. */
-export const BARGAIN_TASKS: Record<number, { user_id: number; goods_id: number; goods_sku_id: string; price: number }> = {
-  5: { user_id: 42, goods_id: 101, goods_sku_id: '0', price: 1880 },
-}
 
 export const POINTS_SETTING = {
   points_name: '积分',

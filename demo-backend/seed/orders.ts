@@ -12,10 +12,10 @@ import { SEED_STORES } from './stores.ts'
 
 export const BUYER_ID = 42
 /** The customer whose orders the sales-force screens show. */
-export const CUSTOMER_ID = 61
+export const CUSTOMER_ID = 70
 /** Customers each salesman may look at. */
 /** A customer with many orders, for the order-centre bench (read through the sales-force list). */
-export const BENCH_CUSTOMER_ID = 62
+export const BENCH_CUSTOMER_ID = 71
 export const BENCH_ORDER_COUNT = 520
 export const SALES_CUSTOMERS: Record<number, number[]> = { [BUYER_ID]: [CUSTOMER_ID, BENCH_CUSTOMER_ID] }
 export const SALES_WATERMARK = ['张师傅 13800000000', '仅供内部查看']
@@ -264,8 +264,8 @@ function seeds(): OrderSeed[] {
 
 /** The customer's contact and shop as the sales-force answers add them. */
 export const CUSTOMER_CONTACT = {
-  user: { avatarUrl: '', nickName: '李老板', mobile: '13700001234' },
-  address: { shop_name: '李记面馆', name: '李老板', phone: '13700001234', region: { province: '上海市', city: '上海市', region: '闵行区' }, detail: '七莘路88号' },
+  user: { avatarUrl: '', nickName: '周老板', mobile: '13700001234' },
+  address: { shop_name: '周记面馆', name: '周老板', phone: '13700001234', region: { province: '上海市', city: '上海市', region: '闵行区' }, detail: '七莘路88号' },
 }
 
 /** The seeded orders, oldest first (the checkout appends newer ones). */

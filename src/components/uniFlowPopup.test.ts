@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type VNode } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { globalData } from '@/utils/global-data'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
@@ -74,6 +74,30 @@ describe('buy popup', () => {
     const chosen = Array.from(document.querySelectorAll('.sku-sheet__item--on')).map((e) => e.textContent)
     expect(chosen).toEqual(['500g', '山东'])
     expect(document.querySelector<HTMLImageElement>('[data-test="flow-popup-image"]')!.src).toBe('https://img.example/1_3.png')
+  })
+
+  it('mounts its sheet only once started, closed while the goods detail loads, and opens it on the answer', async () => {
+    await open()
+    const sheetMounted = () => {
+      let found = false
+      const walk = (vnode: VNode | null | undefined): void => {
+        if (!vnode || found) return
+        if ((vnode.type as { name?: string } | undefined)?.name === 'goodsSkuSheet') found = true
+        if (vnode.component) walk(vnode.component.subTree)
+        if (Array.isArray(vnode.children)) for (const child of vnode.children) walk(child as VNode)
+      }
+      walk(popupRef.value!.$.subTree)
+      return found
+    }
+    expect(sheetMounted()).toBe(false)
+    app.kit.answer('goods/detail', { ...detailOf(multi), delayMs: 50 })
+    goodsId.value = 5
+    popupRef.value!.start()
+    await app.flush()
+    expect(sheetMounted()).toBe(true)
+    expect(isOpen()).toBe(false)
+    await app.advance(50)
+    expect(isOpen()).toBe(true)
   })
 
   it('previews the SKU picture alone, and dims "-" at 1', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ActiveStatusEnum, isActiveBegin, msUntil } from './active'
+import { ActiveStatusEnum, StateEnum, isActiveBegin, isState, msUntil } from './active'
 
 describe('flash-sale periods', () => {
   it.each([
@@ -9,8 +9,16 @@ describe('flash-sale periods', () => {
     [30, false],
     [null, false],
     ['', false],
+    [true, false],
   ])('status %s is running: %s', (status, expected) => {
     expect(isActiveBegin(status)).toBe(expected)
+  })
+
+  it('gives the running period the same code in both tables, and an announced one the coming one', () => {
+    expect(StateEnum.ACTIVE_STATE_BEGIN.value).toBe(ActiveStatusEnum.STATE_BEGIN.value)
+    expect(StateEnum.ACTIVE_STATE_NOTICE.value).toBe(ActiveStatusEnum.STATE_SOON.value)
+    expect(isState('20', StateEnum.ACTIVE_STATE_BEGIN) && isActiveBegin('20')).toBe(true)
+    expect(isState(' ', StateEnum.ACTIVE_STATE_NOTICE)).toBe(false)
   })
 
   it.each([

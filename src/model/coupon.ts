@@ -108,10 +108,87 @@ export function toggleExplanation(list: Coupon[], couponId: Coupon['coupon_id'])
   for (const coupon of list) coupon.type = String(coupon.coupon_id) === String(couponId) ? !coupon.type : false
 }
 
+/**
+ * The same by position. The coupon centre's lists hold the buyer's used and expired coupons,
+ * where several held coupons of one offer share their `coupon_id`: matching by id would open
+ * all of them at once.
+ */
+export function toggleExplanationAt(list: Coupon[], index: number): void {
+  list.forEach((coupon, i) => {
+    coupon.type = i === index ? !coupon.type : false
+  })
+}
+
 /** A page's rows with their explanations closed; rows that are no coupon are left out. */
 export function freshRows(rows: unknown): Coupon[] {
   if (!Array.isArray(rows)) return []
   return rows
     .filter((row): row is Coupon => typeof row === 'object' && row !== null && 'coupon_id' in row)
     .map((row) => ({ ...row, type: false, ifDisabled: false }))
+}
+
+/* ------------------------------------------------------------------ coupon centre card */
+
+/** The grey button of unavailable cards in the coupon centre. */
+export const GREY_BUTTON = '#848b8b'
+
+/** Condition and date colour of each `value` of `color` on the coupon centre's cards. */
+export const CENTRE_TEXT_COLOUR: Readonly<Record<number, string>> = {
+  10: '#a0e7f8',
+  20: '#ffd5d4',
+  30: '#d2c1fc',
+  40: '#fff6e6',
+  99: '#909090',
+}
+
+/** Offers with this `nature` show no button in the coupon centre. */
+export const NATURE_NO_BUTTON = 50
+
+/** A coupon centre card is grey unless it can be received or opens its link. */
+export function isGreyed(coupon: Coupon): boolean {
+  const c = code(coupon.show_condition)
+  return c !== ShowCondition.RECEIVE && c !== ShowCondition.LINK
+}
+
+/** What the coupon centre's card draws for its look: theme class, light colours, button. */
+export interface CentreLook {
+  theme: string | undefined
+  greyed: boolean
+  /** Theme 99 not greyed: green amounts, grey divider and explanation line. */
+  light: boolean
+  /** The colour of the condition and the date; undefined keeps the card's own. */
+  textColour: string | undefined
+  button: { colour: string | undefined; text: string } | null
+}
+
+export function centreLook(coupon: Coupon): CentreLook {
+  const greyed = isGreyed(coupon)
+  const noButton = Number(coupon.nature) === NATURE_NO_BUTTON
+  const label = typeof coupon.show_condition?.text === 'string' || typeof coupon.show_condition?.text === 'number' ? String(coupon.show_condition.text) : ''
+  let button: CentreLook['button'] = null
+  if (!noButton) button = { colour: greyed ? GREY_BUTTON : buttonColour(coupon), text: label }
+  return {
+    theme: greyed ? 'gray' : themeOf(coupon),
+    greyed,
+    light: !greyed && isLightTheme(coupon),
+    textColour: greyed ? '#fff' : CENTRE_TEXT_COLOUR[code(coupon.color)],
+    button,
+  }
+}
+
+/** The two fields a receive answer brings for its card, each only when it has a usable form. */
+export function receivedUpdate(data: unknown): Pick<Coupon, 'show_condition' | 'show_received'> {
+  const out: Pick<Coupon, 'show_condition' | 'show_received'> = {}
+  if (typeof data !== 'object' || data === null) return out
+  const d = data as Record<string, unknown>
+  const cond = d.show_condition
+  if (typeof cond === 'object' && cond !== null) {
+    const { value, text } = cond as Record<string, unknown>
+    const v = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : Number.NaN
+    if (Number.isFinite(v) && (typeof text === 'string' || typeof text === 'number')) out.show_condition = { value: v, text: String(text) }
+  }
+  const held = d.show_received
+  const n = typeof held === 'number' || (typeof held === 'string' && held.trim() !== '') ? Number(held) : Number.NaN
+  if (Number.isInteger(n) && n >= 0) out.show_received = n
+  return out
 }

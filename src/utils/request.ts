@@ -159,6 +159,8 @@ const SECRET_KEYS = new Set([
   'unionid',
   'openId',
   'unionId',
+  'open_id',
+  'union_id',
   'access_token',
   'refresh_token',
   'authResult',

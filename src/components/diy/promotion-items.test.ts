@@ -3,6 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { dialogState } from '@/utils/dialog'
 import { navigateTo } from '@/framework'
+import { StateEnum } from '@/model/active'
 import diySharpgoods from './diySharpgoods.vue'
 import diyCoupon from './diyCoupon.vue'
 import diyBargaingoods from './diyBargaingoods.vue'
@@ -70,6 +71,7 @@ describe('flash-sale item', () => {
   })
 
   it.each([
+    ['the running period of the hall', sharp(at(60_000), StateEnum.ACTIVE_STATE_BEGIN.value), true, 1],
     ['a period not yet running', sharp(at(60_000), 10), false, 1],
     ['a period without an end time', sharp(undefined), false, 0],
   ])('%s', async (_, data, clockShown, reloadsAfter) => {

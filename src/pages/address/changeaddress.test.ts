@@ -49,14 +49,14 @@ const applyData = () => app.top().$vm.data
 describe('address choice for after-sales', () => {
   it('marks the calling screen’s shop and runs no location step', async () => {
     await openChoice()
-    expect(marks()).toEqual(['默认', '选择'])
+    expect(marks()).toEqual(['默认', '选择', '选择'])
     expect(app.kit.requestsTo('api/get_app_show')).toHaveLength(0)
     expect(app.kit.loading.history).toEqual([])
   })
 
   it.each(['?addressId=77', '?addressId=abc', ''])('with %j every card reads "选择"', async (query) => {
     await openChoice(query)
-    expect(marks()).toEqual(['选择', '选择'])
+    expect(marks()).toEqual(['选择', '选择', '选择'])
   })
 
   it('writes the chosen shop into the screen below, only where it declares the key, and goes back once', async () => {
@@ -97,8 +97,8 @@ describe('address choice for after-sales', () => {
     expect(dialogText()).toBe('您确定要移除当前收货地址吗?')
     await pressDialog(app)
     await app.advance(5)
-    expect(cards()).toHaveLength(1)
-    expect(marks()).toEqual(['选择'])
+    expect(cards()).toHaveLength(2)
+    expect(marks()).toEqual(['选择', '选择'])
     expect(app.kit.requestsTo('cart/count')).toHaveLength(0)
   })
 

@@ -47,8 +47,8 @@ const shop = (address_id: number, shop_name = `店${address_id}`) => ({
 describe('shop list', () => {
   it('draws each shop with its mark, contact and address, and runs the location step without an alert', async () => {
     await openList()
-    expect(titles()).toEqual(['张记饭店（川沙店）', '张记饭店（徐汇店）'])
-    expect(marks()).toEqual(['默认', '选择'])
+    expect(titles()).toEqual(['张记饭店（川沙店）', '张记饭店（徐汇店）', '张记饭店（张江店）'])
+    expect(marks()).toEqual(['默认', '选择', '选择'])
     expect(cards()[1]!.textContent).toContain('王经理 021-64001234')
     expect(cards()[1]!.textContent).toContain('上海市 上海市 徐汇区 漕溪北路18号1楼')
     expect(app.kit.loading.history).toContain('努力加载中...')
@@ -92,13 +92,13 @@ describe('choosing the default shop', () => {
     const counts = app.kit.requestsTo('cart/count').length
     await tapIn(1, 'shop-radio')
     // Not yet answered: the old default keeps its mark and the screen stays.
-    expect(marks()).toEqual(['默认', '选择'])
+    expect(marks()).toEqual(['默认', '选择', '选择'])
     expect(app.top().route).toBe('pages/address/index')
     await app.advance(300)
     expect(storeId()).toBe('1001')
     expect(app.kit.requestsTo('cart/count').length).toBe(counts + 1)
     expect(app.top().route).toBe(goesBack ? BELOW : 'pages/address/index')
-    if (!goesBack) expect(marks()).toEqual(['选择', '默认'])
+    if (!goesBack) expect(marks()).toEqual(['选择', '默认', '选择'])
   })
 
   it.each<[string, FakeAnswer, string]>([
@@ -111,7 +111,7 @@ describe('choosing the default shop', () => {
     await tapIn(1, 'shop-radio')
     expect(dialogText()).toBe(shown)
     await pressDialog(app)
-    expect(marks()).toEqual(['默认', '选择'])
+    expect(marks()).toEqual(['默认', '选择', '选择'])
     expect(storeId()).toBe(before)
     expect(app.kit.requestsTo('cart/count').length).toBe(counts)
     expect(app.top().route).toBe('pages/address/index')
@@ -121,7 +121,7 @@ describe('choosing the default shop', () => {
     await openList('', (a) => a.kit.answer('address/setDefault', { body: { code: 1, msg: '', store_id: '', data: [] } }))
     const before = storeId()
     await tapIn(1, 'shop-radio')
-    expect(marks()).toEqual(['选择', '默认'])
+    expect(marks()).toEqual(['选择', '默认', '选择'])
     expect(storeId()).toBe(before)
   })
 
@@ -150,8 +150,8 @@ describe('deleting a shop', () => {
     await pressDialog(app)
     await app.advance(5)
     expect(app.kit.requestsTo('address/delete')[0]?.params.address_id).toBe('3001')
-    expect(titles()).toEqual(['张记饭店（徐汇店）'])
-    expect(marks()).toEqual(['默认'])
+    expect(titles()).toEqual(['张记饭店（徐汇店）', '张记饭店（张江店）'])
+    expect(marks()).toEqual(['默认', '选择'])
     expect(app.kit.requestsTo('cart/count').length).toBeGreaterThan(counts)
   })
 
@@ -161,7 +161,7 @@ describe('deleting a shop', () => {
     await pressDialog(app)
     expect(dialogText()).toBe('有未完成的订单')
     await pressDialog(app)
-    expect(titles()).toHaveLength(2)
+    expect(titles()).toHaveLength(3)
     expect(app.kit.requestsTo('address/lists')).toHaveLength(1)
   })
 })

@@ -13,7 +13,7 @@ const setup = (kit: FakeKit) => {
 fuzzScreen({ path: 'pages/order/index', query: { type: 'received' }, label: 'received', settleMs: 1500, start, setup, timeoutMs: 240_000 })
 
 // A customer's orders for the sales force: contact block, coupon and points marks, watermark.
-fuzzScreen({ path: 'pages/order/index', query: { is_ae: 'true', user_id: 61 }, label: 'sales force', settleMs: 1500, start, setup, timeoutMs: 240_000 })
+fuzzScreen({ path: 'pages/order/index', query: { is_ae: 'true', user_id: 70 }, label: 'sales force', settleMs: 1500, start, setup, timeoutMs: 240_000 })
 
 // An unpaid order with a coupon, points and a remark; "去付款" pays it with WeChat Pay.
 fuzzScreen({

@@ -232,7 +232,7 @@ describe('menu taps', () => {
     expect(app.top().route).toBe('pages/user/index')
     await pressDialog(app)
 
-    await open({}, centre({ first: { team: { icon: '/t.png', count: 0, url: 'subpages/dealer/team/team' } } }))
+    await open({}, centre({ first: { team: { icon: '/t.png', count: 0, url: 'subpages/retired/index' } } }))
     await app.tap(menu('team'))
     expect(dialogText()).toBe('请升级APP体验')
     await pressDialog(app)

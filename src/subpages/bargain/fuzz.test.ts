@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { defineComponent, h } from 'vue'
+import { FUZZ_START, fuzzScreen } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
+
+type Drive = NonNullable<Parameters<typeof fuzzScreen>[0]['drive']>
+const Stub = defineComponent({ render: () => h('div', 'next') })
+/** Signed in, with the screens this one leaves to drawn as stubs. */
+const signedIn = (token: string, ...next: string[]) => ({ platform: 'ios' as const, storage: { token, store_id: '1005' }, screens: Object.fromEntries(next.map((path) => [path, Stub])) })
+const BUYER = 'demo-token-42'
+const setup = (kit: { script(name: string, value: unknown): void }) => kit.script('location.judgeIosPermission', 1)
+
+/** Taps what is drawn, in order, letting each answer land. */
+const tapping =
+  (...targets: string[]): Drive =>
+  async (app) => {
+    for (const target of targets) {
+      if (isShown(target)) await app.tap(target)
+      await app.advance(10)
+    }
+  }
+
+// The hall on "我的砍价" (countdowns per row), then the other tab with its activities.
+fuzzScreen({ path: 'subpages/bargain/index/index', query: { tab: 1 }, settleMs: 1500, start: signedIn(BUYER), setup, drive: tapping('[data-test="tab-hall"]'), timeoutMs: 180_000 })
+
+// A single-specification activity: the detail, then a partake and the poster.
+fuzzScreen({
+  path: 'subpages/bargain/goods/index',
+  query: { active_id: 4 },
+  settleMs: 1500,
+  start: signedIn(BUYER, 'subpages/bargain/task/index'),
+  setup,
+  leavesTo: ['subpages/bargain/task/index'],
+  drive: tapping('[data-test="goods-share"]', '.van-action-sheet__item', '[data-test="bargain-main"]'),
+  timeoutMs: 180_000,
+})
+
+// The friend's view of a running task, with the cut, after which the screen goes back.
+fuzzScreen({
+  path: 'subpages/bargain/task/index',
+  query: { task_id: 3 },
+  settleMs: 1500,
+  start: signedIn('demo-token-50', 'subpages/bargain/goods/index'),
+  setup,
+  leavesTo: [FUZZ_START],
+  drive: tapping('[data-test="task-cut"]'),
+  timeoutMs: 180_000,
+})
