@@ -28,6 +28,7 @@ import { routes as dealerRoutes } from './routes/dealer.ts'
 import { routes as bargainRoutes } from './routes/bargain.ts'
 import { routes as couponCentreRoutes } from './routes/coupon-centre.ts'
 import { routes as couponShareRoutes } from './routes/coupon-share.ts'
+import { routes as orderPagesRoutes } from './routes/order-pages.ts'
 import { routes as refundRoutes } from './routes/refund.ts'
 
 export type { DemoDb } from './db.ts'
@@ -69,6 +70,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['bargain', bargainRoutes],
   ['coupon-centre', couponCentreRoutes],
   ['coupon-share', couponShareRoutes],
+  ['order-pages', orderPagesRoutes],
   ['refund', refundRoutes],
 ]
 

@@ -104,8 +104,10 @@ test('buy now with Alipay: the order is handed to its pay page, paid there, and 
   const prepayId = ((await view.locator('#order').textContent()) ?? '').replace('支付单号：', '')
   await shot(page, 'checkout-6-alipay-page')
   await view.locator('#payUrlA').click()
-  // Back from paying, the checkout closes the pay page and goes on to the orders.
+  // Back from paying, the checkout closes the pay page and goes on to all orders.
   await expect(page.locator('iframe[data-webview-id="alipay-webview"]')).toHaveCount(0)
+  await expectRoute(page, 'pages/order/index')
+  await expect(page).toHaveURL(/type=all/)
   // The page's notice went through: nothing waits under that prepay id any more.
   const again = await page.request.post('/index.php?s=/api/demo/pay_notify', { form: { prepay_id: prepayId } })
   expect(await again.json()).toMatchObject({ code: 0, msg: '没有待支付的订单' })

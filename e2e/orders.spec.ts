@@ -33,10 +33,9 @@ test('buy now, a failed payment, the order under "待付款" with its countdown,
   const detail = await (await page.request.get(`/index.php?s=/api/user.order/detail&token=${TOKEN}&order_id=${orderId}`)).json()
   const orderNo = String(detail.data.order.order_no)
   await expect(page.getByText('模拟微信支付')).toBeVisible()
-  // The checkout keeps its "正在处理..." mask up while the payment runs, as a phone's native pay
-  // sheet lies above it; the simulated sheet is a page element under that mask, so it is told of
-  // the tap directly.
-  await page.getByText('支付失败', { exact: true }).dispatchEvent('click')
+  // The checkout keeps its "正在处理..." mask up while the payment runs; the simulated pay sheet
+  // lies above it, as the phone's own does.
+  await page.getByText('支付失败', { exact: true }).click()
   await expect(card(page)).toContainText('订单未支付')
   await card(page).getByText('确定').click()
 

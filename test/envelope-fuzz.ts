@@ -392,6 +392,13 @@ export async function fuzzFindings(options: FuzzOptions): Promise<{ findings: Fi
 }
 
 /** Registers the fuzz of one screen as one test, whose failure lists route, mutation, field and problem. */
+/**
+ * The runner's limit for one screen's whole run. A run replays every route a few dozen times, and
+ * on a machine busy with other work a large screen takes minutes; the limit is there to end a run
+ * that hangs, not to time one.
+ */
+const FUZZ_TIMEOUT_MS = 300_000
+
 export function fuzzScreen(options: FuzzOptions): void {
   const name = urlOf(options.path, options.query).slice(1)
   describe(`envelope fuzz of ${name}${options.label ? ` (${options.label})` : ''}`, () => {
@@ -402,7 +409,7 @@ export function fuzzScreen(options: FuzzOptions): void {
         expect(routes.length, `${name} called no route of the back end`).toBeGreaterThan(0)
         if (findings.length) expect.fail(formatFindings(name, findings))
       },
-      options.timeoutMs ?? 120_000,
+      options.timeoutMs ?? FUZZ_TIMEOUT_MS,
     )
   })
 }

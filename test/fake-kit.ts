@@ -481,6 +481,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
         fake.shares.push({ ...o })
         return asyncCall('share.share', o)
       },
+      launchApp: (parameter) => asyncCall('share.launchApp', parameter),
     },
     oauth: {
       getProviders: () => asyncCall('oauth.getProviders'),

@@ -22,15 +22,24 @@ export function commentRecord(db: DemoDb, c: SeedComment) {
     user: { nickName: c.nickName, avatarUrl: '' },
     score: c.score,
     content: c.content,
-    create_time: dateText(when, true),
-    image: (c.pictures ?? []).map((file) => ({ file_path: commentPicture(file) })),
+    create_time: c.create_time ?? dateText(when, true),
+    image: c.picturePaths ? c.picturePaths.map((file_path) => ({ file_path })) : (c.pictures ?? []).map((file) => ({ file_path: commentPicture(file) })),
     order_goods: { goods_attr: goods?.skus[c.sku ?? 0]?.goods_attr ?? '' },
   }
 }
 
-/** The goods' comments, newest first. */
-export function commentsOf(goodsId: number): SeedComment[] {
-  return SEED_COMMENTS.filter((c) => c.goods_id === goodsId).sort((a, b) => a.daysAgo - b.daysAgo)
+/** Comments buyers posted on their orders while this back end ran, newest first. */
+const postedByDb = new WeakMap<DemoDb, SeedComment[]>()
+
+/** Comments posted on an order's lines, stored so the goods' comment lists show them first. */
+export function addPostedComments(db: DemoDb, comments: Array<Omit<SeedComment, 'daysAgo'> & { create_time: string }>): void {
+  postedByDb.set(db, [...comments.map((c) => ({ ...c, daysAgo: 0 })).reverse(), ...(postedByDb.get(db) ?? [])])
+}
+
+/** The goods' comments, newest first: those posted on this back end, then the seed's. */
+export function commentsOf(goodsId: number, db?: DemoDb): SeedComment[] {
+  const posted = (db ? postedByDb.get(db) : undefined) ?? []
+  return [...posted.filter((c) => c.goods_id === goodsId), ...SEED_COMMENTS.filter((c) => c.goods_id === goodsId).sort((a, b) => a.daysAgo - b.daysAgo)]
 }
 
 const SCORES = new Set(['10', '20', '30'])
@@ -43,7 +52,7 @@ export function routes(db: DemoDb): RouteTable {
     'comment/lists': (req) => {
       const goods = goodsOf(db, param(req.params, 'goods_id'))
       if (!goods) return fail('商品不存在或已下架')
-      const all = commentsOf(goods.goods_id)
+      const all = commentsOf(goods.goods_id, db)
       const scoreType = param(req.params, 'scoreType').trim()
       const rows = SCORES.has(scoreType) ? all.filter((c) => String(c.score) === scoreType) : all
       const page = paged(rows, pageOf(req.params), COMMENTS_PER_PAGE)

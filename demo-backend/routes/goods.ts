@@ -173,8 +173,8 @@ export function routes(db: DemoDb): RouteTable {
         is_points_gift: 1,
         is_points_discount: 0,
         sales_unit: { name: goods.unit },
-        comment_data: commentsOf(goods.goods_id).slice(0, DETAIL_COMMENTS).map((c) => commentRecord(db, c)),
-        comment_data_count: commentsOf(goods.goods_id).length,
+        comment_data: commentsOf(goods.goods_id, db).slice(0, DETAIL_COMMENTS).map((c) => commentRecord(db, c)),
+        comment_data_count: commentsOf(goods.goods_id, db).length,
       }
       const inSale = goods.goods_id === sharp.goods_id
       const user = userOf(req)

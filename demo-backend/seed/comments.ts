@@ -17,6 +17,9 @@ export interface SeedComment {
   pictures?: string[]
   /** Index of the goods' SKU the author bought. */
   sku?: number
+  /** A comment posted while the back end runs: its time, and its pictures' addresses. */
+  create_time?: string
+  picturePaths?: string[]
 }
 
 const NAMES = ['王记面馆', '李师傅', '川味小厨', '老张烧烤', '幸福食堂', '陈记快餐', '好运来酒家', '刘姐饺子馆', '湘味轩', '阿强火锅']

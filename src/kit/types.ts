@@ -230,6 +230,11 @@ export interface KitShare {
   /** The platform's share services; rejects with a KitError when it cannot list them. */
   getServices(): Promise<ShareService[]>
   share(options: WechatShareOptions): Promise<void>
+  /**
+   * Inside the payment mini-program: returns to the application that opened it, handing it the
+   * parameter text. Rejects with a KitError where there is no such application to return to.
+   */
+  launchApp(parameter: string): Promise<void>
 }
 
 /* ------------------------------------------------------------------ oauth */

@@ -70,6 +70,10 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
         if (!sim) throw unsupported('微信分享')
         return sim.simulateShare(env, shareOptions)
       },
+      async launchApp(parameter) {
+        if (!sim) throw unsupported('返回APP')
+        return sim.simulateLaunchApp(env, parameter)
+      },
     },
     oauth: {
       getProviders: async () => (sim ? ['weixin', 'apple'] : []),

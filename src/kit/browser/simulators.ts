@@ -119,6 +119,13 @@ export async function simulateShare(env: Environment, options: WechatShareOption
   if (!choice) throw new KitError('share:fail cancel')
 }
 
+/** The mini-program's way back to the application that opened it. */
+export async function simulateLaunchApp(env: Environment, parameter: string): Promise<void> {
+  guard(env, '返回APP')
+  const choice = await openSheet({ title: '模拟返回APP', lines: [`返回参数：${shorten(parameter)}`], actions: ['完成'], cancelText: '取消' })
+  if (!choice) throw new KitError('launchApp:fail cancel')
+}
+
 /** The simulated accounts: one per provider for the whole run, like one phone's accounts. */
 export function createLoginSimulator(env: Environment) {
   const ids: Partial<Record<OauthProvider, string>> = {}

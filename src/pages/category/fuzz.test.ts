@@ -7,6 +7,6 @@ const location = (kit: { script(name: string, outcome: unknown): void }) => {
   kit.script('location.judgeIosPermission', 1)
 }
 
-fuzzScreen({ path: 'pages/category/index', settleMs: 1000, start: signedIn, setup: location, timeoutMs: 120_000 })
-fuzzScreen({ path: 'pages/category/category', query: { category_id: 2 }, settleMs: 1000, start: signedIn, timeoutMs: 120_000 })
-fuzzScreen({ path: 'pages/category/list', query: { category_id: 1 }, settleMs: 1000, start: signedIn, timeoutMs: 180_000 })
+fuzzScreen({ path: 'pages/category/index', settleMs: 1000, start: signedIn, setup: location })
+fuzzScreen({ path: 'pages/category/category', query: { category_id: 2 }, settleMs: 1000, start: signedIn })
+fuzzScreen({ path: 'pages/category/list', query: { category_id: 1 }, settleMs: 1000, start: signedIn })

@@ -1,4 +1,4 @@
 // @vitest-environment jsdom
 import { fuzzScreen } from '@test/envelope-fuzz'
 
-fuzzScreen({ path: 'pages/frequently/index', settleMs: 1000, start: { storage: { token: 'demo-token-42', store_id: '1001' } }, timeoutMs: 120_000 })
+fuzzScreen({ path: 'pages/frequently/index', settleMs: 1000, start: { storage: { token: 'demo-token-42', store_id: '1001' } } })

@@ -12,6 +12,6 @@ async function buyer(app: Parameters<NonNullable<Parameters<typeof fuzzScreen>[0
   }
 }
 
-fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 131 }, settleMs: 1000, start: signedIn, drive: buyer, timeoutMs: 240_000 })
-fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 120 }, label: 'in a flash sale', settleMs: 1000, start: signedIn, timeoutMs: 180_000 })
-fuzzScreen({ path: 'pages/goods/comment/comment', query: { goods_id: 114 }, settleMs: 500, start: signedIn, timeoutMs: 120_000 })
+fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 131 }, settleMs: 1000, start: signedIn, drive: buyer })
+fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 120 }, label: 'in a flash sale', settleMs: 1000, start: signedIn })
+fuzzScreen({ path: 'pages/goods/comment/comment', query: { goods_id: 114 }, settleMs: 500, start: signedIn })

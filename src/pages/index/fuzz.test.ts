@@ -18,12 +18,10 @@ function fullLayout(): DemoBackend {
 }
 
 // Signed in, so the default-shop strip draws from the answer too; past the update check at 5 s,
-// so every start-up duty of the first screen has run. The home layout has more fields than any
-// other answer, so its run is the longest: it gets a runner limit of its own for busy machines.
+// so every start-up duty of the first screen has run.
 fuzzScreen({
   path: 'pages/index/index',
   settleMs: 6000,
-  timeoutMs: 300_000,
   backend: fullLayout,
   start: { storage: { token: 'fuzz-token', userInfo: { user_id: 1 } } },
   setup: (kit) => kit.script('location.judgeIosPermission', 1),

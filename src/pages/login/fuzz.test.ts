@@ -62,7 +62,7 @@ const byCode = (mobile: string) => async (app: AppHarness) => {
 
 /** Asked for by the screen below, so a sign-in goes back there and then reloads the buyer's record. */
 const asked = { pageLength: 1 }
-const common = { start: { platform: 'ios' as const, screens: LOGIN_STUBS, storage: asked }, setup: withWechat, leavesTo: [FUZZ_START], timeoutMs: 240_000 }
+const common = { start: { platform: 'ios' as const, screens: LOGIN_STUBS, storage: asked }, setup: withWechat, leavesTo: [FUZZ_START] }
 const SHOP_LIST = 'pages/address/index'
 
 fuzzScreen({ ...common, path: 'pages/login/login', label: 'by SMS code', drive: byCode(SEEDED), expectRoutes: ['user/app_login_init', 'Identify/save', 'user/smsLogin', 'user/detail'] })

@@ -10,10 +10,10 @@ const setup = (kit: FakeKit) => {
 }
 
 // The "待收货" tab: one shipped order with two lines and a receipt button.
-fuzzScreen({ path: 'pages/order/index', query: { type: 'received' }, label: 'received', settleMs: 1500, start, setup, timeoutMs: 240_000 })
+fuzzScreen({ path: 'pages/order/index', query: { type: 'received' }, label: 'received', settleMs: 1500, start, setup })
 
 // A customer's orders for the sales force: contact block, coupon and points marks, watermark.
-fuzzScreen({ path: 'pages/order/index', query: { is_ae: 'true', user_id: 70 }, label: 'sales force', settleMs: 1500, start, setup, timeoutMs: 240_000 })
+fuzzScreen({ path: 'pages/order/index', query: { is_ae: 'true', user_id: 70 }, label: 'sales force', settleMs: 1500, start, setup })
 
 // An unpaid order with a coupon, points and a remark; "去付款" pays it with WeChat Pay.
 fuzzScreen({
@@ -31,8 +31,7 @@ fuzzScreen({
     await app.advance(100)
   },
   expectRoutes: ['user.order/detail', 'search/hot_sales', 'user.order/pay_union'],
-  timeoutMs: 240_000,
 })
 
 // A shipped order with a courier, a dispatch code and a back-office price change.
-fuzzScreen({ path: 'pages/order/detail', query: { order_id: 8005 }, label: 'shipped', settleMs: 1500, start, setup, skipRoutes: ['search/hot_sales'], timeoutMs: 240_000 })
+fuzzScreen({ path: 'pages/order/detail', query: { order_id: 8005 }, label: 'shipped', settleMs: 1500, start, setup, skipRoutes: ['search/hot_sales'] })

@@ -47,5 +47,4 @@ fuzzScreen({
       '[data-test="sharp-confirm"]',
     ]),
   expectRoutes: ['sharp.goods/detail', 'cart/add_sharp'],
-  timeoutMs: 180_000,
 })

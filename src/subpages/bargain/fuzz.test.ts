@@ -21,7 +21,7 @@ const tapping =
   }
 
 // The hall on "我的砍价" (countdowns per row), then the other tab with its activities.
-fuzzScreen({ path: 'subpages/bargain/index/index', query: { tab: 1 }, settleMs: 1500, start: signedIn(BUYER), setup, drive: tapping('[data-test="tab-hall"]'), timeoutMs: 180_000 })
+fuzzScreen({ path: 'subpages/bargain/index/index', query: { tab: 1 }, settleMs: 1500, start: signedIn(BUYER), setup, drive: tapping('[data-test="tab-hall"]') })
 
 // A single-specification activity: the detail, then a partake and the poster.
 fuzzScreen({
@@ -32,7 +32,6 @@ fuzzScreen({
   setup,
   leavesTo: ['subpages/bargain/task/index'],
   drive: tapping('[data-test="goods-share"]', '.van-action-sheet__item', '[data-test="bargain-main"]'),
-  timeoutMs: 180_000,
 })
 
 // The friend's view of a running task, with the cut, after which the screen goes back.
@@ -44,5 +43,4 @@ fuzzScreen({
   setup,
   leavesTo: [FUZZ_START],
   drive: tapping('[data-test="task-cut"]'),
-  timeoutMs: 180_000,
 })

@@ -61,7 +61,6 @@ fuzzScreen({
     await app.advance(300)
   },
   expectRoutes: ['user.service/apply_info', 'service/reason', 'upload/image', 'user.service/submit_apply'],
-  timeoutMs: 240_000,
 })
 
 // The centre's orders, an application started from one of them.
@@ -73,11 +72,10 @@ fuzzScreen({
   leavesTo: ['pages/order/refund/beforeRefund'],
   drive: (app) => tap(app, 'row-after-sales'),
   expectRoutes: ['user.service/index', 'user.order/detail'],
-  timeoutMs: 240_000,
 })
 
 // A customer's records for the sales force, with the watermark.
-fuzzScreen({ path: 'pages/order/refund/index', label: 'sales force', query: { is_ae: 'true', user_id: 70 }, start, setup, timeoutMs: 240_000 })
+fuzzScreen({ path: 'pages/order/refund/index', label: 'sales force', query: { is_ae: 'true', user_id: 70 }, start, setup })
 
 // An exchange waiting to be collected: photos, pick-up code, remarks, "已取货".
 fuzzScreen({

@@ -46,7 +46,6 @@ const common = {
   start: { platform: 'ios' as const, storage: signedIn },
   setup: ios,
   leavesTo: ['pages/login/login'],
-  timeoutMs: 240_000,
 }
 
 fuzzScreen({ ...common, label: 'linking WeChat', drive: tapRow('weixin'), expectRoutes: ['user/app_login_init', 'user/detail', 'user/app_third_auth_bind'] })
