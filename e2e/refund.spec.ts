@@ -110,7 +110,7 @@ test('from the order detail to a submitted return, shown under "处理中" and i
 })
 
 test('the sales force reads a customer\'s records with the watermark and no buttons', async ({ page }) => {
-  await page.goto('/#/pages/order/refund/index?is_ae=true&user_id=70')
+  await page.goto('/#/pages/order/refund/index?is_ae=true&user_id=120')
   const centre = screen(page, 'pages/order/refund/index')
   await expect(centre.locator('[data-test="tab-all"]')).toHaveClass(/centre__tab--on/)
   await expect(centre.locator('[data-test="record-card"]').first()).toContainText('周老板')

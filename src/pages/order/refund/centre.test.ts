@@ -177,11 +177,11 @@ describe('tabs and pages', () => {
 })
 
 describe('sales-force mode', () => {
-  const AE = '/pages/order/refund/index?is_ae=true&user_id=70'
+  const AE = '/pages/order/refund/index?is_ae=true&user_id=120'
 
   it('opens on "申请记录" of the customer, with the watermark and no buttons; a record carries is_ae and user_id', async () => {
     await start(AE)
-    expect(gets('crm.rel/service_list').at(-1)!.params).toMatchObject({ data_type: 'all', user_id: '70', page: '1' })
+    expect(gets('crm.rel/service_list').at(-1)!.params).toMatchObject({ data_type: 'all', user_id: '120', page: '1' })
     expect(q('watermark')).not.toBeNull()
     expect(q('customer')!.textContent).toContain('周老板')
     await click('tab-order')
@@ -190,7 +190,7 @@ describe('sales-force mode', () => {
     await click('tab-all')
     await click(all('record-open')[0]!)
     expect(app.top().route).toBe('pages/order/refund/detail/detail')
-    expect(app.top().options).toMatchObject({ is_ae: 'true', user_id: '70' })
+    expect(app.top().options).toMatchObject({ is_ae: 'true', user_id: '120' })
   })
 
   it.each([
@@ -200,7 +200,7 @@ describe('sales-force mode', () => {
   ])('api_url of %s asks %s, the session over any query pair', async (_, apiUrl, asked) => {
     await start(`${AE}&api_url=${encodeURIComponent(apiUrl)}&token=forged&begin=2026-12-01`, () => app.kit.answer('crm.rel/order_list', { body: { code: 1, msg: '', data: { list: { data: [], total: 0 } } } }))
     const sent = gets(asked).at(-1)!.params
-    expect(sent).toMatchObject({ token: 'demo-token-42', begin: '2026-12-01', user_id: '70' })
+    expect(sent).toMatchObject({ token: 'demo-token-42', begin: '2026-12-01', user_id: '120' })
     if (asked !== apiUrl) expect(app.kit.requests.some((r) => r.url.startsWith('https://evil') || r.route === 'user.order/lists')).toBe(false)
   })
 

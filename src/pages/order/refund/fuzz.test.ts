@@ -75,7 +75,7 @@ fuzzScreen({
 })
 
 // A customer's records for the sales force, with the watermark.
-fuzzScreen({ path: 'pages/order/refund/index', label: 'sales force', query: { is_ae: 'true', user_id: 70 }, start, setup })
+fuzzScreen({ path: 'pages/order/refund/index', label: 'sales force', query: { is_ae: 'true', user_id: 120 }, start, setup })
 
 // An exchange waiting to be collected: photos, pick-up code, remarks, "已取货".
 fuzzScreen({

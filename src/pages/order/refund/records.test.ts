@@ -96,8 +96,8 @@ describe('record detail', () => {
   })
 
   it('sales-force mode reads the customer\'s record with the watermark and never offers the button', async () => {
-    await start(detail(701, '&is_ae=true&user_id=70'))
-    expect(app.kit.requestsTo('crm.rel/service_detail').at(-1)!.params).toMatchObject({ order_refund_id: '701', user_id: '70' })
+    await start(detail(701, '&is_ae=true&user_id=120'))
+    expect(app.kit.requestsTo('crm.rel/service_detail').at(-1)!.params).toMatchObject({ order_refund_id: '701', user_id: '120' })
     expect(q('watermark')).not.toBeNull()
     expect(q('got-goods')).toBeNull()
   })

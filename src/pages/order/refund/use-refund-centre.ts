@@ -6,7 +6,7 @@ import { afterSalesButton, afterSalesLink, CONFIRM_TEXT, goodsImgList, orderIdTe
 import { isDict } from '@/model/diy'
 import { recordLink, SERVICE_LIST_ROUTE, type ServiceRecord } from '@/model/refund'
 import { _get, navigationTo, type RequestParams } from '@/utils/app-util'
-import { isSalesForceRoute } from '../order-list-rules'
+import { crmRouteOr } from '@/model/crm-route'
 import { useOrderActions } from '../use-order-actions'
 
 type Row = Order & ServiceRecord
@@ -16,7 +16,7 @@ type Row = Order & ServiceRecord
  * order centre checks its own, else the after-sales list.
  */
 export function serviceListRoute(apiUrl: unknown): string {
-  return isSalesForceRoute(apiUrl) ? String(apiUrl).trim() : SERVICE_LIST_ROUTE
+  return crmRouteOr(apiUrl, SERVICE_LIST_ROUTE)
 }
 
 /**
