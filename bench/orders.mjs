@@ -21,7 +21,7 @@ const PER_PAGE = 10
 const TICKS = 5
 const CENTRE = 'pages/order/index'
 // the demo back end's bench customer (seed/orders.ts), whom the demo buyer serves as salesman
-const LINK = `/#/${CENTRE}?is_ae=true&user_id=71&t=demo-token-42`
+const LINK = `/#/${CENTRE}?is_ae=true&user_id=121&t=demo-token-42`
 
 /**
  * Runs in the page before the app: notes when the answer of each list page has arrived, when

@@ -71,6 +71,8 @@ export interface DemoDb {
   sharpGoods: SeedSharpGoods[]
   /** Bargain tasks: the bargain routes start and cut them, the checkout prices them and paying marks them bought. */
   bargainTasks: DemoBargainTask[]
+  /** `file_id` of every picture taken in by `upload/image`; an application may name only these. */
+  uploads: number[]
 }
 
 /** One goods line of an order, as the order screens read it. */
@@ -170,6 +172,7 @@ export function createDb(): DemoDb {
     orders: seedOrders(),
     sharpGoods: structuredClone(SEED_SHARP_GOODS),
     bargainTasks: seedBargainTasks(new Date()),
+    uploads: [],
   }
 }
 

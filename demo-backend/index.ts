@@ -33,6 +33,7 @@ import { routes as chainRoutes } from './routes/chain.ts'
 import { routes as crmRelRoutes } from './routes/crm-rel.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
 import { routes as reportRoutes } from './routes/report.ts'
+import { routes as refundRoutes } from './routes/refund.ts'
 
 export type { DemoDb } from './db.ts'
 export type { DemoFile, DemoReply, DemoRequest, Handler, Params, RouteTable } from './types.ts'
@@ -78,6 +79,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['crm-rel', crmRelRoutes],
   ['crm-rep', crmRepRoutes],
   ['report', reportRoutes],
+  ['refund', refundRoutes],
 ]
 
 /**

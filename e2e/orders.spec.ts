@@ -90,7 +90,7 @@ test('the seeded orders: a shipped one with its courier, and a sales-force view 
   await expect(view.locator('[data-test="detail-receipt"]')).toBeVisible()
   await shot(page, 'orders-5-shipped')
 
-  await page.goto(`/#/pages/order/index?is_ae=true&user_id=70&t=${TOKEN}`)
+  await page.goto(`/#/pages/order/index?is_ae=true&user_id=120&t=${TOKEN}`)
   await expectRoute(page, CENTRE)
   const list = screen(page, CENTRE)
   await expect(list.locator('[data-test="order-card"]')).toHaveCount(2)

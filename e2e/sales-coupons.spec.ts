@@ -9,7 +9,7 @@ const ORDER_DETAIL = 'pages/order/detail'
 // A coupon customers already hold: its button opens the send detail.
 const HELD_COUPON = '冻品满300减30'
 // 周老板 (the customer with seeded orders) used it in his order 8101.
-const CUSTOMER_ID = '70'
+const CUSTOMER_ID = '120'
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
 test.beforeEach(async ({ page }) => {

@@ -59,6 +59,7 @@ export function routes(db: DemoDb): RouteTable {
       uploads++
       const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.name)?.[1]?.toLowerCase() ?? 'jpg'
       const fileId = 10000 + uploads
+      db.uploads.push(fileId)
       return ok({ file_id: fileId, file_path: `/static/uploads/images/${fileId}.${ext}` }, '上传成功')
     },
   }

@@ -12,11 +12,11 @@ import { SEED_STORES } from './stores.ts'
 
 export const BUYER_ID = 42
 /** The customer whose orders the sales-force screens show. */
-export const CUSTOMER_ID = 70
-/** Customers each salesman may look at. */
+export const CUSTOMER_ID = 120
 /** A customer with many orders, for the order-centre bench (read through the sales-force list). */
-export const BENCH_CUSTOMER_ID = 71
+export const BENCH_CUSTOMER_ID = 121
 export const BENCH_ORDER_COUNT = 520
+/** Customers each salesman may look at. */
 export const SALES_CUSTOMERS: Record<number, number[]> = { [BUYER_ID]: [CUSTOMER_ID, BENCH_CUSTOMER_ID] }
 export const SALES_WATERMARK = ['张师傅 13800000000', '仅供内部查看']
 export const ORDER_SETTING = { points_name: '积分' }

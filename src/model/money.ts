@@ -64,3 +64,68 @@ export function signedMoney(value: unknown): string {
   if (cents === null || cents <= 0) return text
   return text.startsWith('+') ? text : `+${text}`
 }
+
+/*
+ * Exact amounts with any number of decimals. Some line amounts of an order ("12.345" for one
+ * piece of a line whose total does not divide evenly) carry more than cents; an estimate keeps
+ * them exact and rounds once, at the end, so no piece rounding adds up into a wrong total.
+ */
+
+/** An amount as an integer count of 10^-scale units: "12.345" → { units: 12345n, scale: 3 }. */
+export interface ExactAmount {
+  units: bigint
+  scale: number
+}
+
+const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/
+
+/** The exact amount of a money text (or number), or null when it is not a plain decimal. */
+export function toExactAmount(value: unknown): ExactAmount | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    text = String(value)
+  } else if (typeof value === 'string') {
+    text = value.trim()
+  } else {
+    return null
+  }
+  const m = DECIMAL.exec(text)
+  if (!m) return null
+  const frac = m[3] ?? ''
+  const units = BigInt(`${m[2]}${frac}`)
+  return { units: m[1] === '-' ? -units : units, scale: frac.length }
+}
+
+/** The amount is zero ("0.00", "0", "0.000"); text that is not money is not zero. */
+export function isZeroAmount(value: unknown): boolean {
+  const a = toExactAmount(value)
+  return a !== null && a.units === 0n
+}
+
+/** An exact amount times a whole number of pieces. */
+export function timesPieces(amount: ExactAmount, pieces: number): ExactAmount {
+  return { units: amount.units * BigInt(Math.trunc(pieces)), scale: amount.scale }
+}
+
+/** The exact sum of amounts of any scales. */
+export function sumExact(amounts: ReadonlyArray<ExactAmount>): ExactAmount {
+  const scale = amounts.reduce((s, a) => Math.max(s, a.scale), 0)
+  const units = amounts.reduce((n, a) => n + a.units * 10n ** BigInt(scale - a.scale), 0n)
+  return { units, scale }
+}
+
+/** Rounded to cents, halves away from zero: 12.345 → 1235, 0.004 → 0. */
+export function roundToCents(amount: ExactAmount): number {
+  if (amount.scale <= 2) return Number(amount.units * 10n ** BigInt(2 - amount.scale))
+  const div = 10n ** BigInt(amount.scale - 2)
+  const neg = amount.units < 0n
+  const abs = neg ? -amount.units : amount.units
+  const cents = (abs * 2n + div) / (div * 2n)
+  return Number(neg ? -cents : cents)
+}
+
+/** Cents in their shortest decimal form: 1250 → "12.5", 800 → "8", 1234 → "12.34". */
+export function shortCents(cents: number): string {
+  return formatCents(cents).replace(/\.?0+$/, '')
+}

@@ -229,7 +229,7 @@ describe('screen state', () => {
     await open(8001)
     app.kit.answer('user.order/detail', (req) =>
       req.params.order_id === '8001'
-        ? { body: { code: 1, msg: '', data: { order_id: 999, is_ae: 'true', user_id: 70, order: { order_id: 8001, state_text: '旧', goods: [] } } }, delayMs: 300 }
+        ? { body: { code: 1, msg: '', data: { order_id: 999, is_ae: 'true', user_id: 120, order: { order_id: 8001, state_text: '旧', goods: [] } } }, delayMs: 300 }
         : undefined,
     )
     vm().getOrderDetail()
@@ -264,8 +264,8 @@ describe('screen state', () => {
 
 describe('sales-force mode', () => {
   it('reads the customer\'s order read-only under the watermark', async () => {
-    await open(8101, '&is_ae=true&user_id=70')
-    expect(app.kit.requestsTo('crm.rel/order_detail')[0]!.params).toMatchObject({ order_id: '8101', user_id: '70' })
+    await open(8101, '&is_ae=true&user_id=120')
+    expect(app.kit.requestsTo('crm.rel/order_detail')[0]!.params).toMatchObject({ order_id: '8101', user_id: '120' })
     expect(app.kit.requestsTo('user.order/detail')).toHaveLength(0)
     expect(q('detail-footer')).toBeNull()
     expect(q('after-sales')).toBeNull()

@@ -13,7 +13,7 @@ const setup = (kit: FakeKit) => {
 fuzzScreen({ path: 'pages/order/index', query: { type: 'received' }, label: 'received', settleMs: 1500, start, setup })
 
 // A customer's orders for the sales force: contact block, coupon and points marks, watermark.
-fuzzScreen({ path: 'pages/order/index', query: { is_ae: 'true', user_id: 70 }, label: 'sales force', settleMs: 1500, start, setup })
+fuzzScreen({ path: 'pages/order/index', query: { is_ae: 'true', user_id: 120 }, label: 'sales force', settleMs: 1500, start, setup })
 
 // An unpaid order with a coupon, points and a remark; "去付款" pays it with WeChat Pay.
 fuzzScreen({

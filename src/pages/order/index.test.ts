@@ -286,8 +286,8 @@ describe('row actions', () => {
 
 describe('sales-force mode', () => {
   it('lists the customer read-only with marks and the watermark, and opens the detail for the customer', async () => {
-    await start('/pages/order/index?is_ae=true&user_id=70&begin=2026-12-01&api_url=crm.rel/order_list')
-    expect(last('crm.rel/order_list')).toMatchObject({ user_id: '70', data_type: 'all', page: '1', begin: '2026-12-01', is_ae: 'true' })
+    await start('/pages/order/index?is_ae=true&user_id=120&begin=2026-12-01&api_url=crm.rel/order_list')
+    expect(last('crm.rel/order_list')).toMatchObject({ user_id: '120', data_type: 'all', page: '1', begin: '2026-12-01', is_ae: 'true' })
     expect(lists('user.order/lists')).toHaveLength(0)
     expect(all('order-card')).toHaveLength(2)
     expect(document.querySelectorAll('.card__buttons')).toHaveLength(0)
@@ -300,17 +300,17 @@ describe('sales-force mode', () => {
     await tapDialog()
     await click(cardOf('8101'))
     expect(app.top().route).toBe('pages/order/detail')
-    expect(app.top().options).toMatchObject({ order_id: '8101', user_id: '70', is_ae: 'true' })
+    expect(app.top().options).toMatchObject({ order_id: '8101', user_id: '120', is_ae: 'true' })
   })
 
   it.each(['user.order/lists', 'https://evil.example/x', 'user/detail', 'crm.rel/../user/detail'])('a foreign api_url %s falls back to the sales-force list', async (url) => {
-    await start(`/pages/order/index?is_ae=true&user_id=70&api_url=${encodeURIComponent(url)}`)
+    await start(`/pages/order/index?is_ae=true&user_id=120&api_url=${encodeURIComponent(url)}`)
     expect(lists('crm.rel/order_list')).toHaveLength(1)
     expect(all('order-card')).toHaveLength(2)
   })
 
   it('hides the tab row with top_tab_status 10', async () => {
-    await start('/pages/order/index?is_ae=true&user_id=70&top_tab_status=10')
+    await start('/pages/order/index?is_ae=true&user_id=120&top_tab_status=10')
     expect(q('tab-all')).toBeNull()
     expect(q('order-list')!.style.height).toBe(`${app.kit.device.getSystemInfo().windowHeight}px`)
   })

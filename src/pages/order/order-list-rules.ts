@@ -24,9 +24,6 @@ export function salesListRoute(apiUrl: unknown): string {
   return crmRouteOr(apiUrl, SALES_LIST_ROUTE)
 }
 
-/** The same check under the name the after-sales centre knows it by. */
-export { isCrmRoute as isSalesForceRoute } from '@/model/crm-route'
-
 /** The list's height: the window less the tab row (88rpx), or the whole window without tabs. */
 export function listHeight(windowWidth: number, windowHeight: number, hideTabs: boolean): number {
   return hideTabs ? windowHeight : windowHeight - Math.floor((88 * windowWidth) / 750)
