@@ -32,6 +32,7 @@ import { routes as orderPagesRoutes } from './routes/order-pages.ts'
 import { routes as chainRoutes } from './routes/chain.ts'
 import { routes as crmRelRoutes } from './routes/crm-rel.ts'
 import { routes as crmRepRoutes } from './routes/crm-rep.ts'
+import { routes as reportRoutes } from './routes/report.ts'
 import { routes as refundRoutes } from './routes/refund.ts'
 
 export type { DemoDb } from './db.ts'
@@ -77,6 +78,7 @@ const ROUTE_FILES: Array<[name: string, factory: RouteFactory]> = [
   ['chain', chainRoutes],
   ['crm-rel', crmRelRoutes],
   ['crm-rep', crmRepRoutes],
+  ['report', reportRoutes],
   ['refund', refundRoutes],
 ]
 

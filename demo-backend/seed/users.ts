@@ -1,4 +1,5 @@
 import { CRM_PEOPLE, CRM_TOKENS } from './crm.ts'
+import { NO_AE_BUYERS, NO_AE_TOKENS } from './ae.ts'
 
 /** The demo's buyer. The token is what a login would hand out; the demo accepts it as is. */
 export const SEED_USERS = [
@@ -78,3 +79,10 @@ SEED_USERS.push(
   ...CRM_PEOPLE.map((p) => ({ ...SEED_USERS[0]!, user_id: p.user_id, nickName: p.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: p.mobile, points: 0, balance: '0.00', store_id: 0 })),
 )
 Object.assign(SEED_TOKENS, CRM_TOKENS)
+
+// Buyers without an account executive (ids 90–92), for the executive's contact and binding screens;
+// they have no shop yet.
+SEED_USERS.push(
+  ...NO_AE_BUYERS.map((b) => ({ ...SEED_USERS[0]!, user_id: b.user_id, nickName: b.nickName, avatarUrl: '/static/images/user/default-avatar.png', mobile: b.mobile, points: 0, balance: '0.00', store_id: 0 })),
+)
+Object.assign(SEED_TOKENS, NO_AE_TOKENS)

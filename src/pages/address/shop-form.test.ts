@@ -211,7 +211,12 @@ describe('new shop', () => {
 
   it.each<[string, Record<string, ReturnType<typeof Plain>>, string]>([
     ['gives way to the binding screen', { 'subpages/ae/binding/binding': Plain('binding') }, 'subpages/ae/binding/binding'],
-    ['without a binding screen still ends in the toast and back', {}, BELOW],
+    // A binding screen that cannot be opened (a chunk that fails to load) leaves the save done.
+    [
+      'whose binding screen fails to open still ends in the toast and back',
+      { 'subpages/ae/binding/binding': (() => Promise.reject(new Error('chunk failed'))) as unknown as ReturnType<typeof Plain> },
+      BELOW,
+    ],
   ])('a save with is_apply 0 %s', async (_, screens, lands) => {
     await openForm(CREATE, {
       screens,
