@@ -16,7 +16,8 @@ import {
 } from '@/model/customers'
 import { isDict, textOf } from '@/model/diy'
 import { readPagedList } from '@/model/paged'
-import { _get, Config, Dialog, navigationTo, showError, showSuccess, site_root } from '@/utils/app-util'
+import { useBindCustomer } from '../bind-customer'
+import { _get, Config, Dialog, navigationTo, showError, site_root } from '@/utils/app-util'
 
 export const LOGO = `${site_root}static/images/logo.png`
 
@@ -52,7 +53,6 @@ export function useBindRelation() {
   let query: Record<string, string> = {}
   let route = DEFAULT_LIST_ROUTE
   const lists = latestOnly()
-  let binding = false
   let sending = false
   let gone = false
 
@@ -122,31 +122,9 @@ export function useBindRelation() {
     if (value === '') reload()
   }
 
+  const applyBind = useBindCustomer(() => gone)
   function toBindRelationship(rel: CustomerRelation) {
-    if (binding) return
-    Dialog.showModal({
-      title: '温馨提示',
-      content: '确定申请绑定该客户?',
-      success: ({ confirm }) => {
-        if (!confirm || binding) return
-        binding = true
-        kit.ui.showLoading({ title: '正在处理...', mask: true })
-        _get(
-          'crm.rel/to_apply_bind_user',
-          { user_id: textOf(rel.user_id) },
-          (res) => {
-            if (gone) return
-            if (Number(res.code) === 1) showSuccess('申请绑定客户成功')
-            else showError(textOf(res.msg) || '申请绑定失败')
-          },
-          undefined,
-          () => {
-            binding = false
-            kit.ui.hideLoading()
-          },
-        )
-      },
-    })
+    applyBind(rel.user_id)
   }
 
   function toCoupon(rel: CustomerRelation) {

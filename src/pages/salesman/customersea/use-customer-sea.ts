@@ -4,7 +4,8 @@ import { onLoad, onReachBottom, onUnload } from '@/framework'
 import { latestOnly, SEARCH_EMPTY, shopListOf, type CustomerShop, type CustomerUser } from '@/model/customers'
 import { isDict, textOf } from '@/model/diy'
 import { readPagedList } from '@/model/paged'
-import { _get, Config, Dialog, showError, showSuccess } from '@/utils/app-util'
+import { useBindCustomer } from '../bind-customer'
+import { _get, Config, showError } from '@/utils/app-util'
 
 /**
  * The customer pool: customers no salesman holds, with search and paging; the salesman applies
@@ -25,7 +26,6 @@ export function useCustomerSea() {
     shops: [] as CustomerShop[],
   })
   const lists = latestOnly()
-  let binding = false
   let gone = false
 
   function getInit(page = 1) {
@@ -76,31 +76,9 @@ export function useCustomerSea() {
     if (value === '') getInit(1)
   }
 
+  const applyBind = useBindCustomer(() => gone)
   function bindCustomer(row: CustomerUser) {
-    if (binding) return
-    Dialog.showModal({
-      title: '温馨提示',
-      content: '确定申请绑定该客户?',
-      success: ({ confirm }) => {
-        if (!confirm || binding) return
-        binding = true
-        kit.ui.showLoading({ title: '正在处理...', mask: true })
-        _get(
-          'crm.rel/to_apply_bind_user',
-          { user_id: textOf(row.user_id) },
-          (res) => {
-            if (gone) return
-            if (Number(res.code) === 1) showSuccess('申请绑定客户成功')
-            else showError(textOf(res.msg) || '申请绑定失败')
-          },
-          undefined,
-          () => {
-            binding = false
-            kit.ui.hideLoading()
-          },
-        )
-      },
-    })
+    applyBind(row.user_id)
   }
 
   function allAddress(row: CustomerUser) {
