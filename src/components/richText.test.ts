@@ -18,6 +18,11 @@ describe('rich-text sanitising', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">领券</a>', '<a>领券</a>'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>ok</p>', '<p>ok</p>'],
     ['a form', '<form action="https://evil.example"><input name="pwd"></form>', ''],
+    [
+      'an image map over a picture',
+      '<map name="m"><area shape="rect" coords="0,0,9999,9999" href="https://evil.example/"></map><img src="/static/demo/a.png" usemap="#m">',
+      '<img src="/static/demo/a.png" style="width: 100%; display: block;">',
+    ],
   ])('removes %s', (_name, html, out) => expect(sanitizeRichText(html)).toBe(out))
 
   it('lays pictures out at the full width, over their own width and display', () => {

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@test/app-harness'
 import { dialogText, startAtAsker } from '@test/forms'
-import { navigateBack } from '@/framework'
+import { navigateBack, navigateTo } from '@/framework'
 import { topContext } from '@/framework/runtime'
 import { getConfig } from '@/utils/app-util'
 
@@ -47,13 +47,23 @@ describe('the share centre', () => {
     expect(app.text()).toContain('不好意思 现在还没有优惠券活动哦！')
   })
 
-  it('hands rules holding "%" and "&" to the rule screen whole', async () => {
+  it('hands rules holding "%" and "&" to the rule screen whole, in memory: no address holds them', async () => {
     await openCentre()
     await app.tap('[data-test="coupon-header-rule"]')
     expect(app.top().route).toBe('subpages2/coupon/coupon-rule/index')
+    expect(app.top().options).toEqual({})
+    expect(window.location.hash).not.toMatch(/content|%3C|</)
     const shown = document.querySelector('[data-test="coupon-rule-content"]')!
     expect(shown.textContent).toContain('最高100%返还 & 可叠加会员价')
     expect(shown.querySelector('img')!.getAttribute('src')).toBe('/static/demo/coupon-share/rule.png')
+  })
+
+  it('the rule screen ignores rules in its address: a link cannot draw its own HTML', async () => {
+    app = await startAtAsker({ storage: { token: TOKEN, userInfo: ME } })
+    await navigateTo({ url: `/subpages2/coupon/coupon-rule/index?content=${encodeURIComponent('<p>伪造的规则</p><img src="/x.png">')}` })
+    await app.flush()
+    expect(app.top().route).toBe('subpages2/coupon/coupon-rule/index')
+    expect(document.querySelector('[data-test="coupon-rule-content"] [data-test="rich-text"]')!.innerHTML).toBe('')
   })
 
   it.each([[''], ['undefined'], ['null'], [null]])('says "暂无规则!" for the rules %j', async (content) => {

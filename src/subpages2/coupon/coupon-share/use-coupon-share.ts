@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
-import { buildQuery, navigateTo, onLoad, onShow, onUnload } from '@/framework'
+import { navigateTo, onLoad, onShow, onUnload } from '@/framework'
+import { openWith } from '@/pages/user/security/hand-over'
 import { isDict, textOf } from '@/model/diy'
 import type { ShareInfo } from '@/model/session'
 import { _get, getAppShareInfo, getShareUrlParams, getUserInfo, getWxappId, showError } from '@/utils/app-util'
@@ -136,7 +137,8 @@ export function useCouponShare() {
       showError('暂无规则!')
       return
     }
-    void navigateTo({ url: `${RULE_PATH}?${buildQuery({ content })}` })
+    // In memory, not in the address, where anyone could write rules of their own.
+    void openWith(RULE_PATH, { content })
   }
 
   function clickToAppSharePage(key: string) {
