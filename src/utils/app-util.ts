@@ -55,10 +55,20 @@ export {
   type CompleteCallback,
   type VersionInfo,
 } from './request'
-export { setToken, getToken, clearToken, setUserInfo, getUserInfo, getUserId, setWxappId, getWxappId, unit8, uuid, setUUID, getUUID, captureRefereeId } from './session'
+export { setToken, getToken, clearToken, setUserInfo, getUserInfo, getUserId, setWxappId, getWxappId, unit8, uuid, setUUID, getUUID, captureRefereeId, forgetUserRecords, forgetSignedInUser } from './session'
 export { showError, showSuccess, showErrorTips, showNoWxappError, doLogin, toDoLoginPage } from './messages'
 export { navigationTo, getTabBarLinks, getShareUrlParams, getSceneData } from './links'
-export { getThirdLoginInfo, setThirdLoginInfo, clearThirdLoginInfo, THIRD_LOGIN_INFO_KEY } from './third-login-info'
+export {
+  getThirdLoginInfo,
+  setThirdLoginInfo,
+  clearThirdLoginInfo,
+  startOutsideSignIn,
+  runningOutsideSignIn,
+  endOutsideSignIn,
+  clearOutsideLogin,
+  THIRD_LOGIN_INFO_KEY,
+  WX_USER_INFO_KEY,
+} from './third-login-info'
 export { updateFlowNum, forgetCartCount, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
 export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocation, checkLocationPermission, Uni, Scan }
 export type { LocationScreen } from './location'

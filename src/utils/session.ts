@@ -1,6 +1,7 @@
 import { kit } from '@/kit'
 import type { StoredUserInfo } from '@/model/session'
 import { forgetCartCount } from './global-data'
+import { clearOutsideLogin } from './third-login-info'
 import { scene_decode } from './util'
 
 /**
@@ -34,6 +35,31 @@ export function setUserInfo(userInfo: StoredUserInfo): void {
 export function getUserInfo(): StoredUserInfo {
   const value = kit.storage.get('userInfo')
   return typeof value === 'object' && value !== null ? (value as StoredUserInfo) : {}
+}
+
+/**
+ * What the device keeps of the signed-in user beyond his session: his record (ids, mobile,
+ * balance, points, outside ids), his recent searches and his ticked cart lines. The next person
+ * to use the phone must find none of it.
+ */
+const USER_RECORD_KEYS = ['userInfo', 'recentSearch', 'checkedData']
+
+/** Removes the records of the user last signed in, his outside logins included; the session token stays. */
+export function forgetUserRecords(): void {
+  for (const key of USER_RECORD_KEYS) kit.storage.remove(key)
+  clearOutsideLogin()
+}
+
+/**
+ * A logout: no token and no record of the user, but his mobile number, which the login form
+ * offers again. The referrer goes too: it would be sent with the next user's dealer application.
+ */
+export function forgetSignedInUser(): void {
+  const mobile = getUserInfo().mobile
+  clearToken()
+  forgetUserRecords()
+  kit.storage.remove('referee_id')
+  if ((typeof mobile === 'string' && mobile !== '') || typeof mobile === 'number') setUserInfo({ mobile: String(mobile) })
 }
 
 /** The `user_id` of the stored user record; "" without one. */

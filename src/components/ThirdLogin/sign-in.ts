@@ -1,6 +1,6 @@
 import { kit } from '@/kit'
 import { buildQuery, reLaunch } from '@/framework'
-import { clearThirdLoginInfo, loginNavigateBack, setToken, type ApiResponse } from '@/utils/app-util'
+import { clearThirdLoginInfo, endOutsideSignIn, loginNavigateBack, setToken, type ApiResponse } from '@/utils/app-util'
 
 /**
  * What every sign-in does with its answer, whichever way the buyer signed in (code, password,
@@ -28,6 +28,7 @@ export function acceptSignIn(res: ApiResponse): SignInOutcome {
   // The token is stored before anything is shown, so a modal left open still leaves a session.
   setToken(token)
   clearThirdLoginInfo()
+  endOutsideSignIn()
   if (code === 1) {
     loginNavigateBack()
     return 'signed-in'

@@ -1,6 +1,6 @@
 import { kit, KitError } from '@/kit'
 import { navigateTo } from '@/framework'
-import { _get, _post_form, Dialog, getVersionInfo, setThirdLoginInfo } from '@/utils/app-util'
+import { _get, _post_form, Dialog, getVersionInfo, setThirdLoginInfo, startOutsideSignIn, WX_USER_INFO_KEY } from '@/utils/app-util'
 import {
   appleUserInfo,
   payloadForm,
@@ -19,7 +19,7 @@ import { acceptSignIn } from './sign-in'
  * screen share: asking the platform, sending the record and acting on the answer.
  */
 
-export const WX_USER_INFO_KEY = 'wxUserInfo'
+export { WX_USER_INFO_KEY }
 export const BIND_MOBILE_URL = '/pages/login/bind-mobile/index'
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -41,7 +41,9 @@ export async function authoriseWeixin(): Promise<ThirdLoginPayload | null> {
       if (isMap(again?.authResult)) info = weixinUserInfo(again.authResult)
     }
     const profile = await kit.oauth.getUserInfo('weixin')
-    if (isMap(profile?.userInfo)) kit.storage.set(WX_USER_INFO_KEY, profile.userInfo)
+    const given = isMap(profile?.userInfo) ? profile.userInfo : null
+    if (given) kit.storage.set(WX_USER_INFO_KEY, given)
+    startOutsideSignIn(given)
     return { login_type: 'weixin', user_info: info }
   } catch (error) {
     return ended(error)
@@ -52,6 +54,7 @@ export async function authoriseApple(): Promise<ThirdLoginPayload | null> {
   try {
     const auth = await kit.oauth.login('apple')
     const profile = await kit.oauth.getUserInfo('apple')
+    startOutsideSignIn(null)
     return { login_type: 'apple', user_info: appleUserInfo(auth?.authResult, profile?.userInfo) }
   } catch (error) {
     return ended(error)

@@ -3,6 +3,8 @@ import type { AppHarness } from '@test/app-harness'
 import { askForLogin, startAtAsker, typeInto } from '@test/forms'
 import { navigateTo } from '@/framework'
 import { getConfig } from '@/utils/app-util'
+import { setThirdLoginInfo, startOutsideSignIn } from '@/utils/third-login-info'
+import type { ThirdLoginPayload } from '@/model/third-login'
 
 let app: AppHarness
 afterEach(() => {
@@ -10,7 +12,7 @@ afterEach(() => {
   app?.unmount()
 })
 
-const RECORD = { login_type: 'weixin', user_info: { access_token: 'wx-secret-at', openid: 'wx-secret-open', unionid: 'wx-secret-union' } }
+const RECORD: ThirdLoginPayload = { login_type: 'weixin', user_info: { access_token: 'wx-secret-at', openid: 'wx-secret-open', unionid: 'wx-secret-union' } }
 
 async function start(storage: Record<string, unknown> = {}) {
   app = await startAtAsker({ storage })
@@ -44,8 +46,11 @@ describe('the debug log of the sign-in forms', () => {
   })
 
   it('holds neither the outside-login record nor the code of a binding', async () => {
-    await start({ thirdLoginInfo: RECORD, wxUserInfo: { nickName: 'n', unionId: 'u' } })
+    await start()
     for (const path of ['pages/login/bind-mobile/index', 'pages/login/bind-mobile/wechat-input']) {
+      // The sign-in these screens belong to, as the login control leaves it (each binding ends it).
+      startOutsideSignIn({ nickName: 'n', unionId: 'u' })
+      setThirdLoginInfo(RECORD)
       await navigateTo({ url: `/${path}` })
       await app.flush()
       await typeInto(app, 'phone', '13800000000')

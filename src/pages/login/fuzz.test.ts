@@ -5,6 +5,8 @@ import type { FakeKit } from '@test/fake-kit'
 import { LOGIN_STUBS, pressDialog, typeInto } from '@test/forms'
 import { dialogState } from '@/utils/dialog'
 import { createDemoBackend } from '@demo/index'
+import { setThirdLoginInfo, startOutsideSignIn } from '@/utils/third-login-info'
+import type { ThirdLoginPayload } from '@/model/third-login'
 
 /**
  * The sign-in forms send nothing on load but the outside-login switches: each is driven as a
@@ -168,22 +170,34 @@ const quickLogin = {
 fuzzScreen(quickLogin)
 fuzzScreen({ ...quickLogin, label: 'a linked account', backend: linkedToWechat, expectRoutes: ['user/app_third_auth_login', 'user/detail'] })
 
-const kept = { login_type: 'weixin', user_info: { access_token: 'wx-at', openid: 'wx-open-new', unionid: 'wx-union-new' } }
+const kept: ThirdLoginPayload = { login_type: 'weixin', user_info: { access_token: 'wx-at', openid: 'wx-open-new', unionid: 'wx-union-new' } }
 const bind = (mobile: string) => async (app: AppHarness) => {
   await askCode(app, 'phone', mobile)
   await tick(app)
   await submit(app, 'bind-submit')
 }
+/** The binding screens serve the outside sign-in running now, as the login control leaves it. */
+const awaitingMobile = (kit: FakeKit) => {
+  withWechat(kit)
+  startOutsideSignIn(null)
+  setThirdLoginInfo(kept)
+}
+const wechatProfile = (kit: FakeKit) => {
+  withWechat(kit)
+  startOutsideSignIn({ nickName: '阿强', openId: 'wx-open-new', unionId: 'wx-union-new' })
+}
 fuzzScreen({
   ...common,
-  start: { ...common.start, storage: { ...asked, thirdLoginInfo: kept } },
+  start: { ...common.start, storage: { ...asked } },
+  setup: awaitingMobile,
   path: 'pages/login/bind-mobile/index',
   drive: bind(SEEDED),
   expectRoutes: ['Identify/save', 'user/app_third_auth_login', 'user/detail'],
 })
 fuzzScreen({
   ...common,
-  start: { ...common.start, storage: { ...asked, thirdLoginInfo: kept } },
+  start: { ...common.start, storage: { ...asked } },
+  setup: awaitingMobile,
   path: 'pages/login/bind-mobile/index',
   label: 'a new number',
   drive: bind(NEW_NUMBER),
@@ -193,7 +207,8 @@ fuzzScreen({
 
 fuzzScreen({
   ...common,
-  start: { ...common.start, storage: { ...asked, wxUserInfo: { nickName: '阿强', openId: 'wx-open-new', unionId: 'wx-union-new' } } },
+  start: { ...common.start, storage: { ...asked } },
+  setup: wechatProfile,
   path: 'pages/login/bind-mobile/wechat-input',
   label: 'a new number',
   drive: bind(NEW_NUMBER),
@@ -203,7 +218,8 @@ fuzzScreen({
 // The number is the seeded buyer's: the binding asks before it takes it over, and the buyer agrees.
 fuzzScreen({
   ...common,
-  start: { ...common.start, storage: { ...asked, wxUserInfo: { nickName: '阿强', openId: 'wx-open-new', unionId: 'wx-union-new' } } },
+  start: { ...common.start, storage: { ...asked } },
+  setup: wechatProfile,
   path: 'pages/login/bind-mobile/wechat-input',
   drive: bind(SEEDED),
   expectRoutes: ['Identify/save', 'user/wxapp_bind_mobile', 'user/wxapp_force_binding'],

@@ -3,22 +3,33 @@ import type { AppHarness } from '@test/app-harness'
 import type { FakeAnswer } from '@test/fake-kit'
 import { ASKER, askForLogin, dialogText, dialogTitle, pressDialog, startAtAsker, typeInto } from '@test/forms'
 import { navigateTo } from '@/framework'
+import { setThirdLoginInfo, startOutsideSignIn } from '@/utils/third-login-info'
+import type { ThirdLoginPayload } from '@/model/third-login'
 
 let app: AppHarness
 afterEach(() => app?.unmount())
 
-const APPLE_RECORD = {
+const APPLE_RECORD: ThirdLoginPayload = {
   login_type: 'apple',
   user_info: { access_token: 'ap-at', openId: 'ap-open', fullName: { givenName: '强' }, authorizationCode: 'ap-code', identityToken: 'ap-id' },
 }
 
-async function openBinding(path: string, storage: Record<string, unknown>) {
+/** The outside sign-in now running, as the login control leaves it when it opens a binding screen. */
+type Flow = () => void
+const appleAwaitsMobile: Flow = () => {
+  startOutsideSignIn(null)
+  setThirdLoginInfo(APPLE_RECORD)
+}
+const wechatProfile = (profile: Record<string, unknown>): Flow => () => startOutsideSignIn(profile)
+
+async function openBinding(path: string, flow: Flow | null, storage: Record<string, unknown> = {}) {
   app = await startAtAsker({ storage, platform: 'android' })
   app.kit.setPrivacyAgreed(false)
   await askForLogin(app)
+  flow?.()
   await navigateTo({ url: `/${path}` })
   await app.flush()
-  expect(app.top().route).toBe(path)
+  if (flow) expect(app.top().route).toBe(path)
 }
 
 async function fillAndSubmit(phone = '13800000000', code = '1234', tick = true) {
@@ -31,8 +42,8 @@ async function fillAndSubmit(phone = '13800000000', code = '1234', tick = true) 
 const sent = (route: string) => app.kit.requestsTo(route)
 
 describe.each([
-  ['pages/login/bind-mobile/index', 'user/app_third_auth_login', { thirdLoginInfo: APPLE_RECORD }],
-  ['pages/login/bind-mobile/wechat-input', 'user/wxapp_bind_mobile', { wxUserInfo: { nickName: '阿强', unionId: 'u-1' } }],
+  ['pages/login/bind-mobile/index', 'user/app_third_auth_login', appleAwaitsMobile],
+  ['pages/login/bind-mobile/wechat-input', 'user/wxapp_bind_mobile', wechatProfile({ nickName: '阿强', unionId: 'u-1' })],
 ])('%s checks', (path, route, storage) => {
   it('with the agreement unticked only asks for it, even with valid fields', async () => {
     await openBinding(path, storage)
@@ -65,7 +76,7 @@ describe('binding the kept outside account', () => {
   const path = 'pages/login/bind-mobile/index'
 
   it('sends a copy of the Apple record with the number and code, and signs in back to the screen that asked', async () => {
-    await openBinding(path, { thirdLoginInfo: APPLE_RECORD })
+    await openBinding(path, appleAwaitsMobile)
     await typeInto(app, 'phone', '13800000000')
     await app.tap('[data-test="code-button"]')
     await fillAndSubmit()
@@ -83,7 +94,7 @@ describe('binding the kept outside account', () => {
     ['a refusal', { body: { code: 0, msg: '验证码错误', data: null } }, '验证码错误', path],
     ['code 2 again', { body: { code: 2, msg: '', data: [] } }, '', path],
   ])('%s: nothing is stored, the screen stays and the kept record is unchanged', async (_, answer, alert, route) => {
-    await openBinding(path, { thirdLoginInfo: APPLE_RECORD })
+    await openBinding(path, appleAwaitsMobile)
     app.kit.answer('user/app_third_auth_login', answer)
     await fillAndSubmit()
     expect(dialogText()).toBe(alert)
@@ -93,7 +104,7 @@ describe('binding the kept outside account', () => {
   })
 
   it('code 30 stores the token, says so and relaunches at the shop list without its home button', async () => {
-    await openBinding(path, { thirdLoginInfo: APPLE_RECORD })
+    await openBinding(path, appleAwaitsMobile)
     app.kit.answer('user/app_third_auth_login', { body: { code: 30, msg: '请先添加门店', data: { token: 't30' } } })
     let tokenWhenAsked: unknown = null
     app.kit.script('ui.showModal', () => {
@@ -108,18 +119,9 @@ describe('binding the kept outside account', () => {
     expect(app.kit.storage.get('thirdLoginInfo')).toBe('')
   })
 
-  it.each([
-    ['nothing kept', undefined],
-    ['a kept value that cannot be read', '{not json'],
-    ['a record of an unknown kind', { login_type: 'qq', user_info: {} }],
-  ])('with %s the button sends nothing', async (_, kept) => {
-    await openBinding(path, kept === undefined ? {} : { thirdLoginInfo: kept })
-    await fillAndSubmit()
-    expect(sent('user/app_third_auth_login')).toHaveLength(0)
-  })
 
   it('a second tap while the binding is on its way sends nothing', async () => {
-    await openBinding(path, { thirdLoginInfo: APPLE_RECORD })
+    await openBinding(path, appleAwaitsMobile)
     app.kit.answer('user/app_third_auth_login', { body: { code: 9, msg: '', data: null }, delayMs: 400 })
     await fillAndSubmit()
     await app.tap('[data-test="bind-submit"]')
@@ -135,18 +137,14 @@ describe('binding the WeChat profile', () => {
   const profile = { nickName: '阿强', unionId: 'u-1', openid: 'profile-open' }
   const taken = { body: { code: 2, msg: '该手机号已被其他账号使用', data: { mobile: '13800000000', user_id: 42 } } }
 
-  it('sends the kept login state and the profile, the profile winning, with the typed number and code', async () => {
-    await openBinding(path, { wxUserInfo: profile, wxLoginInfo: { openid: 'session-open', unionid: 'session-union' } })
+  it('sends the profile of the running sign-in, never one left in the store, with the typed number and code', async () => {
+    const left = { wxUserInfo: { nickName: '上一位', unionId: 'u-last' }, wxLoginInfo: { openid: 'session-open', unionid: 'session-union' } }
+    await openBinding(path, wechatProfile(profile), left)
     app.kit.answer('user/wxapp_bind_mobile', { body: { code: 1, msg: '', data: { token: 'wx-t' } } })
     await fillAndSubmit('13711112222', '5678')
-    expect(sent('user/wxapp_bind_mobile')[0]!.params).toMatchObject({
-      openid: 'profile-open',
-      unionid: 'session-union',
-      nickName: '阿强',
-      unionId: 'u-1',
-      phone_num: '13711112222',
-      phone_code: '5678',
-    })
+    const params = sent('user/wxapp_bind_mobile')[0]!.params
+    expect(params).toEqual({ ...params, openid: 'profile-open', nickName: '阿强', unionId: 'u-1', phone_num: '13711112222', phone_code: '5678' })
+    expect(params.unionid).toBeUndefined()
     expect(app.kit.storage.get('token')).toBe('wx-t')
     expect(app.stack()).toEqual([ASKER])
     // This screen does not record the privacy agreement.
@@ -154,7 +152,7 @@ describe('binding the WeChat profile', () => {
   })
 
   it('a number of another account: “取消” ends the flow, nothing more is sent', async () => {
-    await openBinding(path, { wxUserInfo: profile })
+    await openBinding(path, wechatProfile(profile))
     app.kit.answer('user/wxapp_bind_mobile', taken)
     await fillAndSubmit('13799990000')
     expect([dialogTitle(), dialogText()]).toEqual(['温馨提示', '该手机号已被其他账号使用'])
@@ -164,7 +162,7 @@ describe('binding the WeChat profile', () => {
   })
 
   it('“确定” takes the number over with the answer’s mobile and user_id, not the typed number', async () => {
-    await openBinding(path, { wxUserInfo: profile })
+    await openBinding(path, wechatProfile(profile))
     app.kit.answer('user/wxapp_bind_mobile', taken)
     app.kit.answer('user/wxapp_force_binding', { body: { code: 1, msg: '', data: { token: 'forced' } } })
     await fillAndSubmit('13799990000')
@@ -181,7 +179,7 @@ describe('binding the WeChat profile', () => {
     ['no user_id', { mobile: '13800000000' }],
     ['an empty mobile', { mobile: '', user_id: 42 }],
   ])('a number of another account with %s asks nothing and takes nothing over', async (_, answerData) => {
-    await openBinding(path, { wxUserInfo: profile })
+    await openBinding(path, wechatProfile(profile))
     app.kit.answer('user/wxapp_bind_mobile', { body: { code: 2, msg: '该手机号已被其他账号使用', data: answerData } })
     await fillAndSubmit('13799990000')
     expect(dialogText()).toBe('登录失败，请重试')
@@ -196,7 +194,7 @@ describe('binding the WeChat profile', () => {
     ['the binding', 'user/wxapp_bind_mobile'],
     ['the take-over', 'user/wxapp_force_binding'],
   ])('another code from %s shows its message in the dialog', async (_, route) => {
-    await openBinding(path, { wxUserInfo: profile })
+    await openBinding(path, wechatProfile(profile))
     if (route === 'user/wxapp_force_binding') app.kit.answer('user/wxapp_bind_mobile', taken)
     app.kit.answer(route, { body: { code: 8, msg: '绑定人数过多', data: null } })
     await fillAndSubmit()
@@ -206,7 +204,7 @@ describe('binding the WeChat profile', () => {
   })
 
   it('binds a new number with the demo back end and signs in', async () => {
-    await openBinding(path, { wxUserInfo: profile })
+    await openBinding(path, wechatProfile(profile))
     app.kit.script('ui.showModal', true)
     await typeInto(app, 'phone', '13722223333')
     await app.tap('[data-test="code-button"]')
@@ -214,5 +212,63 @@ describe('binding the WeChat profile', () => {
     // A new account has no shop yet.
     expect(app.stack()).toEqual(['pages/address/index'])
     expect(String(app.kit.storage.get('token'))).toMatch(/^demo-token-/)
+  })
+})
+
+describe('a binding screen without the sign-in it belongs to', () => {
+  const APPLE_KEPT = { thirdLoginInfo: APPLE_RECORD }
+  const WECHAT_KEPT = { wxUserInfo: { nickName: '上一位', openId: 'wx-open-a', unionId: 'wx-union-a' }, wxLoginInfo: { openid: 'wx-open-a' } }
+
+  it.each<[string, string, Flow | null, Record<string, unknown>]>([
+    ['the first, nothing kept', 'pages/login/bind-mobile/index', null, {}],
+    ['the first, a record an earlier run kept', 'pages/login/bind-mobile/index', null, APPLE_KEPT],
+    ['the first, a WeChat sign-in the back end has not asked a number for', 'pages/login/bind-mobile/index', wechatProfile({ nickName: '阿强' }), APPLE_KEPT],
+    ['the second, nothing kept', 'pages/login/bind-mobile/wechat-input', null, {}],
+    ['the second, a profile an earlier user left', 'pages/login/bind-mobile/wechat-input', null, WECHAT_KEPT],
+    ['the second, an Apple sign-in running', 'pages/login/bind-mobile/wechat-input', appleAwaitsMobile, WECHAT_KEPT],
+  ])('%s: goes back to the login and sends nothing', async (_case, path, flow, storage) => {
+    app = await startAtAsker({ storage, platform: 'android' })
+    await askForLogin(app)
+    flow?.()
+    await navigateTo({ url: `/${path}` })
+    await app.flush()
+    expect(app.stack()).toEqual([ASKER, 'pages/login/login'])
+    await app.tap('[data-test="agreement-tick"]')
+    expect(sent('user/app_third_auth_login')).toHaveLength(0)
+    expect(sent('user/wxapp_bind_mobile')).toHaveLength(0)
+  })
+
+  it('opened by its path with no login below, it is replaced by the login screen', async () => {
+    app = await startAtAsker({ storage: WECHAT_KEPT, platform: 'android' })
+    await navigateTo({ url: '/pages/login/bind-mobile/wechat-input' })
+    await app.flush()
+    expect(app.stack()).toEqual([ASKER, 'pages/login/login'])
+  })
+
+  it('a WeChat sign-in that the back end answers “no number yet” is bound, and once signed in the screen serves no other', async () => {
+    app = await startAtAsker({ platform: 'android' })
+    app.kit.script('oauth.login', { authResult: { access_token: 'wx-at', openid: 'wx-open', unionid: 'wx-union' } })
+    app.kit.script('oauth.getUserInfo', { userInfo: { nickName: '阿强' } })
+    app.kit.answer('user/app_third_auth_login', (req) =>
+      JSON.parse(String(req.params.user_info)).mobile ? undefined : { body: { code: 2, msg: '', data: [] } },
+    )
+    await askForLogin(app)
+    await app.tap('[data-test="agreement-tick"]')
+    await app.tap('[data-test="wechat-login"]')
+    expect(app.top().route).toBe('pages/login/bind-mobile/index')
+    app.kit.answer('user/app_third_auth_login', { body: { code: 1, msg: '', data: { token: 'wx-bound' } } })
+    await fillAndSubmit()
+    expect(JSON.parse(String(sent('user/app_third_auth_login')[1]!.params.user_info))).toEqual({
+      access_token: 'wx-at',
+      openid: 'wx-open',
+      unionid: 'wx-union',
+      mobile: '13800000000',
+      code: '1234',
+    })
+    expect(app.kit.storage.get('token')).toBe('wx-bound')
+    await askForLogin(app)
+    await navigateTo({ url: '/pages/login/bind-mobile/index' })
+    await app.flush()
+    expect(app.top().route).toBe('pages/login/login')
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { getCurrentPages, navigateBack, onLoad, redirectTo } from '@/framework'
 import { Dialog } from '@/utils/app-util'
 import { AGREEMENT_FIRST, mobileError, PHONE_TEXTS, smsCodeError } from '../login-rules'
 import { SMS_BUTTON_TEXT, useSmsCode } from '../use-sms-code'
@@ -54,6 +55,26 @@ export function useBindForm() {
   }
 
   return { data, validatePhone, checkSmsCode, getIdentifyingCode: sms.getIdentifyingCode, timeCount: sms.timeCount, clearErrors, ckChange, readyToSubmit }
+}
+
+export const LOGIN_PATH = 'pages/login/login'
+
+/** Back to the login screen below, or to a new one when the stack holds none. */
+export function backToLogin(): void {
+  const routes = getCurrentPages().map((p) => p.route)
+  const at = routes.lastIndexOf(LOGIN_PATH)
+  if (at >= 0) void navigateBack({ delta: routes.length - 1 - at })
+  else void redirectTo({ url: `/${LOGIN_PATH}` })
+}
+
+/**
+ * A binding screen serves only the outside sign-in running now. Opened without one (by its path,
+ * after a reload, after a logout) it binds nothing and sends the buyer back to the login.
+ */
+export function refuseWithoutSignIn(inFlow: () => boolean): void {
+  onLoad(() => {
+    if (!inFlow()) backToLogin()
+  })
 }
 
 export type BindForm = ReturnType<typeof useBindForm>

@@ -152,6 +152,44 @@ describe('logging out', () => {
     expect(app.kit.backend.handle('user/detail', { token: TOKEN }).body).toMatchObject({ code: -1 })
   })
 
+  const LEFT_BY_A_USER = {
+    userInfo: { ...ME, balance: '356.50', points: 1280, wx_unionid: 'wx-union-a' },
+    recentSearch: ['牛腩'],
+    checkedData: ['10001_0'],
+    referee_id: '7',
+    wxUserInfo: { nickName: '阿强', openId: 'wx-open-a', unionId: 'wx-union-a' },
+    wxLoginInfo: { openid: 'wx-open-a', session_key: 'sk' },
+    thirdLoginInfo: { login_type: 'weixin', user_info: { access_token: 'at', openid: 'wx-open-a', unionid: 'wx-union-a' } },
+  }
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['keeps only the mobile of his record', LEFT_BY_A_USER, { mobile: '13800000000' }],
+    ['keeps no record at all without a mobile', { ...LEFT_BY_A_USER, userInfo: { user_id: 42, nickName: '张师傅' } }, undefined],
+  ])('leaves nothing of the user on the phone: %s', async (_case, left, record) => {
+    await openProfile({ ...ME }, { ...left, store_id: '1005' })
+    const uuid = app.kit.storage.get('uuid')
+    await app.tap('退出登录')
+    await pressDialog(app)
+    expect(app.top().route).toBe('pages/login/login')
+    const kept = Object.fromEntries(app.kit.storage.keys().filter((k) => k in LEFT_BY_A_USER || k === 'token').map((k) => [k, app.kit.storage.get(k)]))
+    expect(kept).toEqual(record === undefined ? {} : { userInfo: record })
+    // The selected store and the device identifier are the phone's, not the user's.
+    expect([app.kit.storage.get('store_id'), app.kit.storage.get('uuid')]).toEqual(['1005', uuid])
+  })
+
+  it('the login screen it opens offers the number that logged out, and binds nothing of his WeChat', async () => {
+    app = await startAtAsker({ storage: { token: TOKEN, ...LEFT_BY_A_USER } })
+    await navigateTo({ url: `/${PROFILE}` })
+    await app.flush()
+    await app.tap('退出登录')
+    await pressDialog(app)
+    expect(app.top().route).toBe('pages/login/login')
+    expect(fieldValue('phone')).toBe('13800000000')
+    await navigateTo({ url: '/pages/login/bind-mobile/wechat-input' })
+    await app.flush()
+    expect(app.top().route).toBe('pages/login/login')
+  })
+
   it('a refused logout keeps the session and says "退出失败" after the message', async () => {
     await openProfile({ ...ME })
     app.kit.answer('user/logout', { body: { code: 0, msg: '服务繁忙', data: null } })

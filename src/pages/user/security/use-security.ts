@@ -4,11 +4,10 @@ import { navigateBack, navigateTo, onShow } from '@/framework'
 import {
   _get,
   _post_form,
-  clearThirdLoginInfo,
-  clearToken,
   Dialog,
   doLogin,
   forgetCartCount,
+  forgetSignedInUser,
   showError,
   toDoLoginPage,
   Uni,
@@ -174,10 +173,10 @@ export function useSecurity() {
           params,
           (res) => {
             if (res.code === 1) {
-              clearToken()
+              // Nothing of this user may reach the next one on the phone: not his record, his
+              // searches, his ticks, nor his outside logins, which the binding screens would give away.
+              forgetSignedInUser()
               forgetCartCount()
-              // The outside account of the last sign-in must not carry over to the next one.
-              clearThirdLoginInfo()
               toDoLoginPage()
             } else if (res.code !== 0) Dialog.alert(LOGOUT_FAILED)
           },
