@@ -4,6 +4,8 @@ import { fireAppHook, onLoad } from '@/framework'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
 import { createScreenLog, makeScreen } from '@test/screens'
 import type { FakeAnswer } from '@test/fake-kit'
+import { dialogText, pressDialog } from '@test/forms'
+import { tapMask, open as openDialog, isOpen } from './dialog'
 import { _get } from './request'
 import { globalData } from './global-data'
 
@@ -115,8 +117,11 @@ describe('push taps', () => {
 })
 
 describe('a launch link’s token', () => {
-  it('is adopted once user/detail confirms it, with that user’s record', async () => {
-    await boot({ launch: '/pages/index/index?t=demo-token-42', storage: { token: 'old-token', userInfo: { user_id: 7 } } })
+  it('is adopted on a device without a session once user/detail confirms it, with that user’s record', async () => {
+    await boot({ launch: '/pages/index/index?t=demo-token-42', storage: { userInfo: { user_id: 7 }, recentSearch: ['牛腩'] } })
+    expect(isOpen()).toBe(false)
+    // what the earlier user left is not the new one's
+    expect(app.kit.storage.get('recentSearch')).toBe('')
     const check = app.kit.requestsTo('user/detail').find((r) => r.params.token === 'demo-token-42')
     expect(check).toBeDefined()
     expect(app.kit.storage.get('token')).toBe('demo-token-42')
@@ -153,6 +158,9 @@ describe('a launch link’s token', () => {
     fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'first-token' } })
     fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-42' } })
     await app.advance(1000)
+    expect(dialogText()).toContain('张师傅')
+    await pressDialog(app)
+    expect(isOpen()).toBe(false)
     expect(app.kit.storage.get('token')).toBe('demo-token-42')
   })
 })
@@ -161,6 +169,9 @@ describe('requests while a link’s token is checked', () => {
   it('the screen the link opens asks once, after the check, with the new token, and shows no login prompt', async () => {
     await boot({ launch: `/${ACCOUNT}?t=demo-token-42`, storage: { token: 'old-token', userInfo: { user_id: 7 } } })
     await app.advance(1)
+    // the screen asks nothing while the buyer is asked whether to switch
+    expect(app.kit.requestsTo('user/detail')).toHaveLength(1)
+    await pressDialog(app)
     // The check asks first; the screen's own request carries the token, which is stored only
     // once the check has answered, so it went out after the check.
     expect(app.kit.requestsTo('user/detail').map((r) => r.params.token)).toEqual(['demo-token-42', 'demo-token-42'])
@@ -176,6 +187,8 @@ describe('requests while a link’s token is checked', () => {
     _get('user.order/lists', {}, () => calls.push('success'), () => calls.push('fail'), () => calls.push('complete'))
     await app.flush()
     fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-42' } })
+    await app.flush()
+    await pressDialog(app)
     await app.advance(1000)
     expect(app.kit.storage.get('token')).toBe('demo-token-42')
     expect(app.text()).not.toContain('您未登录')
@@ -213,7 +226,86 @@ describe('requests while a link’s token is checked', () => {
     let seen: unknown
     _get('api/get_all_tips', {}, () => (seen = [globalData.cart_count, globalData.shareInfo]))
     await app.advance(301)
+    if (storedUser !== 42) await pressDialog(app)
     expect(seen).toEqual(expected)
     expect(app.kit.storage.get('userInfo')).toMatchObject({ user_id: 42 })
+  })
+})
+
+describe('a link’s token while another user is signed in', () => {
+  const SIGNED_IN = { token: 'demo-token-42', userInfo: { user_id: 42, nickName: '张师傅' } }
+  const link60 = () => fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-60' } })
+
+  it('asks first, naming the link’s account; “切换账号” moves to it and drops what the old one left', async () => {
+    await boot({ storage: { ...SIGNED_IN, recentSearch: ['牛腩'], checkedData: ['1_0'] } })
+    link60()
+    await app.flush()
+    expect(dialogText()).toBe('此链接将登录账号“李老板”，当前账号将退出。是否切换？')
+    expect(app.kit.storage.get('token')).toBe('demo-token-42')
+    await pressDialog(app)
+    expect(app.kit.storage.get('token')).toBe('demo-token-60')
+    expect(app.kit.storage.get('userInfo')).toMatchObject({ user_id: 60 })
+    expect([app.kit.storage.get('recentSearch'), app.kit.storage.get('checkedData')]).toEqual(['', ''])
+  })
+
+  it.each<[string, () => Promise<void>]>([
+    ['“取消”', () => pressDialog(app, 'cancel')],
+    ['a tap on the mask', async () => {
+      tapMask()
+      await app.flush()
+    }],
+    ['another dialog replacing the question', async () => {
+      openDialog({ content: '网络繁忙' })
+      await app.flush()
+    }],
+  ])('%s keeps the held session, and the held requests then go with its token', async (_case, refuse) => {
+    await boot({ storage: SIGNED_IN })
+    link60()
+    await app.flush()
+    _get('user.order/lists')
+    await app.flush()
+    expect(app.kit.requestsTo('user.order/lists')).toHaveLength(0)
+    await refuse()
+    await app.advance(1)
+    expect(app.kit.storage.get('token')).toBe('demo-token-42')
+    expect(app.kit.storage.get('userInfo')).toEqual(SIGNED_IN.userInfo)
+    expect(app.kit.requestsTo('user.order/lists').map((r) => r.params.token)).toEqual(['demo-token-42'])
+  })
+
+  it('asks once: the app shown again with the same link, while asking or after a refusal, asks nothing more', async () => {
+    await boot({ storage: SIGNED_IN })
+    link60()
+    await app.flush()
+    link60()
+    await app.flush()
+    expect(app.kit.requestsTo('user/detail').filter((r) => r.params.token === 'demo-token-60')).toHaveLength(1)
+    await pressDialog(app, 'cancel')
+    link60()
+    await app.flush()
+    expect(isOpen()).toBe(false)
+    expect(app.kit.storage.get('token')).toBe('demo-token-42')
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a nickname', { user_id: 60, nickName: '李老板', mobile: '13800000060' }, '账号“李老板”'],
+    ['no nickname: the masked mobile', { user_id: 60, nickName: ' ', mobile: '13800000060' }, '账号“138****0060”'],
+    ['neither', { user_id: 60 }, '另一个账号'],
+  ])('names the account by %s', async (_case, user, named) => {
+    await boot({ storage: SIGNED_IN })
+    app.kit.answer('user/detail', { body: { code: 1, msg: '', data: { user_info: user } } })
+    link60()
+    await app.flush()
+    expect(dialogText()).toBe(`此链接将登录${named}，当前账号将退出。是否切换？`)
+  })
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same user signed in again is adopted without a question', { token: 'old-token-42', userInfo: { user_id: 42 } }, false],
+    ['a session whose user is not known is asked about', { token: 'old-token' }, true],
+  ])('%s', async (_case, storage, asks) => {
+    await boot({ storage })
+    fireAppHook('onAppShow', { path: 'pages/index/index', query: { t: 'demo-token-42' } })
+    await app.flush()
+    expect(isOpen()).toBe(asks)
+    expect(app.kit.storage.get('token')).toBe(asks ? storage.token : 'demo-token-42')
   })
 })
