@@ -50,6 +50,8 @@ export interface FakeWebview {
   visible: boolean
   closed: boolean
   bridge: boolean
+  /** Opened as a page of another site (sandboxed, its host shown). */
+  foreign: boolean
   /** Scripts the app ran inside the page, in order. */
   scripts: string[]
   backs: number
@@ -415,7 +417,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     }
   }
 
-  function openWebview(o: { id: string; url: string; visible: boolean; bridge?: boolean }): WebviewHandle {
+  function openWebview(o: { id: string; url: string; visible: boolean; bridge?: boolean; foreign?: boolean }): WebviewHandle {
     for (const old of fake.webviews) if (old.id === o.id && !old.closed) old.closed = true
     const loaded: Array<() => void> = []
     const messages: Array<(m: unknown) => void> = []
@@ -425,6 +427,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       visible: o.visible,
       closed: false,
       bridge: o.bridge !== false,
+      foreign: o.foreign === true,
       scripts: [],
       backs: 0,
       load: () => loaded.forEach((fn) => fn()),

@@ -315,8 +315,21 @@ export interface WebviewHandle {
   currentUrl(): string
 }
 
+export interface WebviewOpenOptions {
+  id: string
+  url: string
+  visible: boolean
+  /** false: messages the page posts are not heard. */
+  bridge?: boolean
+  /**
+   * A page of another site than the supplier's: it runs in a sandbox that cannot navigate the
+   * app itself away, and the bar names its host so the buyer sees where he is.
+   */
+  foreign?: boolean
+}
+
 export interface KitWebview {
-  open(options: { id: string; url: string; visible: boolean; bridge?: boolean }): WebviewHandle
+  open(options: WebviewOpenOptions): WebviewHandle
   getById(id: string): WebviewHandle | null
 }
 

@@ -68,12 +68,16 @@ describe('Scan.start', () => {
     expect(app.kit.opened).toEqual([])
   })
 
-  it('a web address opens in the built-in browser window without the token or the app bridge', async () => {
+  it.each([
+    ['another site’s page is foreign', 'https://veltrana.example/promo?id=3', true],
+    ['a host that only begins like the web-page root is foreign', 'http://demo.local.evil.test/view/p', true],
+    ['the supplier’s own page is not', 'http://demo.local/view/p?id=3', false],
+  ])('a web address opens in the built-in browser window without the token or the app bridge: %s', async (_case, address, foreign) => {
     await boot()
     app.kit.storage.set('token', 'demo-token-42')
-    await scan('https://veltrana.example/promo?id=3')
-    expect(app.kit.webviews.map((v) => ({ url: v.url, visible: v.visible, bridge: v.bridge }))).toEqual([
-      { url: 'https://veltrana.example/promo?id=3', visible: true, bridge: false },
+    await scan(address)
+    expect(app.kit.webviews.map((v) => ({ url: v.url, visible: v.visible, bridge: v.bridge, foreign: v.foreign }))).toEqual([
+      { url: address, visible: true, bridge: false, foreign },
     ])
     expect(app.stack()).toEqual(['pages/user/index'])
   })

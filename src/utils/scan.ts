@@ -2,6 +2,7 @@ import { kit } from '@/kit'
 import { buildQuery, pageRow, parseLink } from '@/framework'
 import { navigationTo } from './links'
 import { webAddress } from './guards'
+import { web_view_root } from './request'
 
 /**
  * The code scanner of the "我的" tab. A scanned text comes from anyone's printed code, so each
@@ -53,6 +54,18 @@ function appLink(text: string): string | null {
 }
 
 
+/** A page under the supplier's web-page root (same origin, at or beneath its path). */
+function isSupplierPage(page: URL): boolean {
+  let root: URL
+  try {
+    root = new URL(web_view_root.replace(/#$/, ''))
+  } catch {
+    return false
+  }
+  const rootPath = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`
+  return page.origin === root.origin && (page.pathname === root.pathname || page.pathname.startsWith(rootPath))
+}
+
 /** Acts on one scanned text; gives what it did, for the caller's own use. */
 export function handleScanResult(raw: unknown): 'command' | 'link' | 'web' | 'ignored' {
   const text = typeof raw === 'string' ? raw.trim() : ''
@@ -73,10 +86,10 @@ export function handleScanResult(raw: unknown): 'command' | 'link' | 'web' | 'ig
     return 'link'
   }
 
-  const web = webAddress(text)?.href
+  const web = webAddress(text)
   if (web) {
     kit.webview.getById(SCAN_WEBVIEW_ID)?.close()
-    kit.webview.open({ id: SCAN_WEBVIEW_ID, url: web, visible: true, bridge: false })
+    kit.webview.open({ id: SCAN_WEBVIEW_ID, url: web.href, visible: true, bridge: false, foreign: !isSupplierPage(web) })
     return 'web'
   }
   return 'ignored'

@@ -1,4 +1,4 @@
-import type { Kit, KitWebview, WebviewHandle } from '../types'
+import type { Kit, KitWebview, WebviewHandle, WebviewOpenOptions } from '../types'
 
 type KitLog = Kit['log']
 
@@ -7,6 +7,8 @@ type KitLog = Kit['log']
  * one loads out of sight. Scripts run only inside pages of our own origin (the browser forbids
  * the rest), and posted messages count only when they come from the view's window and from the
  * origin of the address it was opened on, so a page the view wanders off to cannot speak for it.
+ * A page of another site runs sandboxed: scripts and forms work, but it can neither navigate
+ * the app's own window (no `allow-top-navigation`) nor open windows, and the bar names its host.
  */
 
 const SAFE_SCHEMES = new Set(['http:', 'https:'])
@@ -20,10 +22,21 @@ function resolveUrl(url: string): URL | null {
   }
 }
 
+/**
+ * The sandbox of a foreign page. It keeps its own origin (its cookies, its scripts' same-origin
+ * requests) only when that origin is not the app's: a frame of the app's own origin with both
+ * scripts and its origin could reach into the app and lift its own sandbox.
+ */
+export function foreignSandbox(target: URL | null, appOrigin: string): string {
+  const tokens = ['allow-scripts', 'allow-forms']
+  if (target && target.origin !== appOrigin) tokens.push('allow-same-origin')
+  return tokens.join(' ')
+}
+
 export function createBrowserWebview(log: KitLog): KitWebview {
   const views = new Map<string, WebviewHandle>()
 
-  function open(options: { id: string; url: string; visible: boolean; bridge?: boolean }): WebviewHandle {
+  function open(options: WebviewOpenOptions): WebviewHandle {
     views.get(options.id)?.close()
 
     const target = resolveUrl(options.url)
@@ -31,6 +44,8 @@ export function createBrowserWebview(log: KitLog): KitWebview {
     const frame = document.createElement('iframe')
     frame.setAttribute('data-webview-id', options.id)
     frame.style.cssText = 'border:0;width:100%;flex:1;background:#fff'
+    // Set before the address: a sandbox applies from the frame's next navigation on.
+    if (options.foreign) frame.setAttribute('sandbox', foreignSandbox(target, window.location.origin))
 
     let root: HTMLElement = frame
     if (options.visible) {
@@ -39,7 +54,14 @@ export function createBrowserWebview(log: KitLog): KitWebview {
       root.style.cssText =
         'position:fixed;inset:0;margin:0 auto;max-width:480px;z-index:3000;display:flex;flex-direction:column;background:#fff'
       const bar = document.createElement('div')
-      bar.style.cssText = 'display:flex;justify-content:flex-end;padding:6px 10px;border-bottom:1px solid #eee'
+      bar.style.cssText = 'display:flex;align-items:center;justify-content:flex-end;gap:10px;padding:6px 10px;border-bottom:1px solid #eee'
+      if (options.foreign) {
+        const host = document.createElement('span')
+        host.setAttribute('data-webview-host', '')
+        host.textContent = target?.host ?? ''
+        host.style.cssText = 'flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font-size:13px;color:#666'
+        bar.appendChild(host)
+      }
       const closer = document.createElement('button')
       closer.type = 'button'
       closer.textContent = '关闭'

@@ -48,6 +48,22 @@ describe('web-page screen', () => {
     expect(app!.kit.logs.some((l) => String(l.args.join(' ')).includes('outside the web-page root'))).toBe(true)
   })
 
+  it.each([
+    ['an in-app page keeps its bridge and is not foreign', '/pages/help/index', { bridge: true, foreign: false }],
+    ['an address under the web-page root likewise', `${web_view_root.replace(/#$/, '')}pages/a`, { bridge: true, foreign: false }],
+    ['another site is foreign and unheard', 'https://other.example.org/p', { bridge: false, foreign: true }],
+    ['a host that only begins like the root is foreign', 'http://demo.local.evil.test/view/p', { bridge: false, foreign: true }],
+  ])('%s', async (_case, url, expected) => {
+    await open(url)
+    expect({ bridge: views()[0]!.bridge, foreign: views()[0]!.foreign }).toEqual(expected)
+  })
+
+  it('hands no stale user record once signed out', async () => {
+    await open('/pages/a', { userInfo: { mobile: '13800000000' } })
+    views()[0]!.post([{ option: 'getBaseInfo', method: 'cb' }])
+    expect(views()[0]!.scripts).toEqual([`cb(${JSON.stringify({ token: '', store_id: '', user_info: {} })});`])
+  })
+
   it('loads nothing without url', async () => {
     await open(null)
     expect(views()).toHaveLength(0)
