@@ -73,4 +73,7 @@ export function clearOutsideLogin(): void {
   running = null
 }
 
-registerReset(endOutsideSignIn)
+export function resetOutsideSignIn(): void {
+  running = null
+}
+registerReset(resetOutsideSignIn)
