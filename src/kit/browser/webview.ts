@@ -45,7 +45,10 @@ export function createBrowserWebview(log: KitLog): KitWebview {
     frame.setAttribute('data-webview-id', options.id)
     frame.style.cssText = 'border:0;width:100%;flex:1;background:#fff'
     // Set before the address: a sandbox applies from the frame's next navigation on.
-    if (options.foreign) frame.setAttribute('sandbox', foreignSandbox(target, window.location.origin))
+    const sandbox = options.foreign ? foreignSandbox(target, window.location.origin) : null
+    if (sandbox !== null) frame.setAttribute('sandbox', sandbox)
+    // A page sandboxed without its origin posts from the opaque origin "null".
+    const messageOrigin = sandbox !== null && !sandbox.includes('allow-same-origin') ? 'null' : target?.origin
 
     let root: HTMLElement = frame
     if (options.visible) {
@@ -79,7 +82,7 @@ export function createBrowserWebview(log: KitLog): KitWebview {
     const onLoad = () => loaded.forEach((fn) => fn())
     const onWindowMessage = (event: MessageEvent) => {
       if (options.bridge === false || !target) return
-      if (event.source !== frame.contentWindow || event.origin !== target.origin) return
+      if (event.source !== frame.contentWindow || event.origin !== messageOrigin) return
       messages.forEach((fn) => fn(event.data))
     }
     frame.addEventListener('load', onLoad)

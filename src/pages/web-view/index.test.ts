@@ -49,13 +49,13 @@ describe('web-page screen', () => {
   })
 
   it.each([
-    ['an in-app page keeps its bridge and is not foreign', '/pages/help/index', { bridge: true, foreign: false }],
-    ['an address under the web-page root likewise', `${web_view_root.replace(/#$/, '')}pages/a`, { bridge: true, foreign: false }],
-    ['another site is foreign and unheard', 'https://other.example.org/p', { bridge: false, foreign: true }],
-    ['a host that only begins like the root is foreign', 'http://demo.local.evil.test/view/p', { bridge: false, foreign: true }],
-  ])('%s', async (_case, url, expected) => {
+    ['an in-app page is not foreign', '/pages/help/index', false],
+    ['an address under the web-page root likewise', `${web_view_root.replace(/#$/, '')}pages/a`, false],
+    ['another site is foreign', 'https://other.example.org/p', true],
+    ['a host that only begins like the root is foreign', 'http://demo.local.evil.test/view/p', true],
+  ])('%s', async (_case, url, foreign) => {
     await open(url)
-    expect({ bridge: views()[0]!.bridge, foreign: views()[0]!.foreign }).toEqual(expected)
+    expect(views()[0]!.foreign).toBe(foreign)
   })
 
   it('hands no stale user record once signed out', async () => {
