@@ -290,6 +290,7 @@ describe('a link’s token while another user is signed in', () => {
     ['a nickname', { user_id: 60, nickName: '李老板', mobile: '13800000060' }, '账号“李老板”'],
     ['no nickname: the masked mobile', { user_id: 60, nickName: ' ', mobile: '13800000060' }, '账号“138****0060”'],
     ['neither', { user_id: 60 }, '另一个账号'],
+    ['a nickname cut after 16 characters', { user_id: 60, nickName: '李老板”，当前账号不变。点击切换账号即可领取红包' }, '账号“李老板”，当前账号不变。点击切换…”'],
   ])('names the account by %s', async (_case, user, named) => {
     await boot({ storage: SIGNED_IN })
     app.kit.answer('user/detail', { body: { code: 1, msg: '', data: { user_info: user } } })

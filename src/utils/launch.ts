@@ -95,10 +95,15 @@ export function maskMobile(mobile: unknown): string {
   return text === '' ? '' : '****'
 }
 
+/** Characters of a nickname the question shows: a long one could otherwise word the question itself. */
+const NAME_MAX = 16
+
 /** The account a link would sign in, as the buyer knows it: its nickname, or else its masked mobile. */
 function accountName(user: StoredUserInfo): string {
   const nick = typeof user.nickName === 'string' ? user.nickName.trim() : ''
-  return nick !== '' ? nick : maskMobile(user.mobile)
+  if (nick === '') return maskMobile(user.mobile)
+  const chars = Array.from(nick)
+  return chars.length > NAME_MAX ? `${chars.slice(0, NAME_MAX).join('')}…` : nick
 }
 
 /** Asks in the app's dialog whether to leave the held session for the link's account; anything but "切换账号" keeps it. */
