@@ -87,7 +87,8 @@ test('from the order detail to a submitted return, shown under "处理中" and i
   await expect(applied.locator('[data-test="row-after-sales"]')).toHaveClass(/btn--dim/)
   await shot(page, 'refund-4a-centre-orders')
   await centre.locator('[data-test="tab-processing"]').click()
-  const record = centre.locator('[data-test="record-card"]').first()
+  // Other journeys apply too: this application is the one of this order.
+  const record = centre.locator('[data-test="record-card"]', { hasText: '202612200007081' }).first()
   await expect(record).toContainText('售后处理中，待平台审核')
   await expect(record).toContainText('×3')
   await shot(page, 'refund-4-centre')
