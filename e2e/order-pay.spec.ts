@@ -56,3 +56,15 @@ test('tracking, comments and the pick-up verification as the buyer and the shop 
   await expect(page.locator('[data-test="verify"]')).toHaveText('确认核销')
   await shot(page, 'order-pay-6-verification')
 })
+
+test('a pay page whose order cannot be found still offers the way back to the application', async ({ page }) => {
+  await page.goto(`/#/${PAY_PAGE}?order_id=99999&user_id=42`)
+  await expectRoute(page, PAY_PAGE)
+  const card = page.locator('[data-test="dialog-card"]')
+  await expect(card).toContainText('订单不存在')
+  await card.getByText('确定', { exact: true }).click()
+  const screen = page.locator(`[data-route="${PAY_PAGE}"]`)
+  await expect(screen.locator('[data-test="back-to-app"]')).toBeVisible()
+  await expect(screen.locator('[data-test="pay"]')).toHaveCount(0)
+  await shot(page, 'order-pay-7-not-found')
+})

@@ -87,7 +87,8 @@ test('from the order detail to a submitted return, shown under "处理中" and i
   await expect(applied.locator('[data-test="row-after-sales"]')).toHaveClass(/btn--dim/)
   await shot(page, 'refund-4a-centre-orders')
   await centre.locator('[data-test="tab-processing"]').click()
-  const record = centre.locator('[data-test="record-card"]').first()
+  // Other journeys apply too: this application is the one of this order.
+  const record = centre.locator('[data-test="record-card"]', { hasText: '202612200007081' }).first()
   await expect(record).toContainText('售后处理中，待平台审核')
   await expect(record).toContainText('×3')
   await shot(page, 'refund-4-centre')
@@ -107,6 +108,44 @@ test('from the order detail to a submitted return, shown under "处理中" and i
   await expectRoute(page, 'pages/order/refund/index')
   await page.goBack()
   await expectRoute(page, 'pages/user/index')
+})
+
+test('a buyer who changes his mind about the pick-up shop can choose the default back, and it is sent', async ({ page }) => {
+  // Order 7082 is open to after-sales and used by no other journey.
+  await page.goto('/#/pages/order/detail?order_id=7082')
+  await screen(page, 'pages/order/detail').locator('[data-test="after-sales"]').click()
+  await screen(page, 'pages/order/refund/beforeRefund').locator('[data-test="service-10"]').click()
+  const lines = screen(page, 'pages/order/refund/addedit/addedit')
+  await lines.locator('[data-test="line-tick"]').nth(0).click()
+  await lines.locator('[data-test="lines-ok"]').click()
+  await expectRoute(page, 'pages/order/refund/apply/apply')
+  const form = screen(page, 'pages/order/refund/apply/apply')
+  await page.locator('[data-test="reason-sheet"]').getByText('商品破损', { exact: true }).click()
+  await expect(form.locator('[data-test="pickup"]')).toContainText('张记饭店（川沙店）')
+
+  const radio = (shop: string) => screen(page, 'pages/address/changeaddress').locator('[data-test="shop-card"]', { hasText: shop }).locator('[data-test="shop-radio"]')
+  await form.locator('[data-test="pickup"]').click()
+  await expectRoute(page, 'pages/address/changeaddress')
+  await expect(radio('川沙店')).toContainText('默认')
+  await radio('徐汇店').click()
+  await expectRoute(page, 'pages/order/refund/apply/apply')
+  await expect(form.locator('[data-test="pickup"]')).toContainText('张记饭店（徐汇店）')
+
+  // The choice again: the shop chosen is the one marked, and the default can be taken back.
+  await form.locator('[data-test="pickup"]').click()
+  await expectRoute(page, 'pages/address/changeaddress')
+  await expect(radio('徐汇店')).toContainText('默认')
+  await expect(radio('川沙店')).toContainText('选择')
+  await shot(page, 'refund-8-choice-again')
+  await radio('川沙店').click()
+  await expectRoute(page, 'pages/order/refund/apply/apply')
+  await expect(form.locator('[data-test="pickup"]')).toContainText('张记饭店（川沙店）')
+
+  const sent = page.waitForRequest((r) => r.url().includes('user.service/submit_apply') && r.method() === 'POST')
+  await form.locator('[data-test="apply-submit"]').click()
+  const body = new URLSearchParams((await sent).postData() ?? '')
+  expect(body.get('address_id')).toBe('3001')
+  await expectRoute(page, 'pages/order/refund/index')
 })
 
 test('the sales force reads a customer\'s records with the watermark and no buttons', async ({ page }) => {

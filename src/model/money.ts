@@ -4,31 +4,26 @@
  * through here, so that 0.1 + 0.2 never decides what a buyer sees.
  */
 
-/** Plain decimal money: an optional sign, digits, at most two decimals. */
-const MONEY = /^([+-]?)(\d+)(?:\.(\d{0,2}))?$/
+/** Digits grouped in thousands by commas, as a PHP back end's number_format writes them: "1,280". */
+const GROUPED = /^([+-]?)(\d{1,3}(?:,\d{3})+)((?:\.\d*)?)$/
+
+/** A money text with its thousands separators taken out; any other text is left as it is. */
+function ungrouped(text: string): string {
+  const m = GROUPED.exec(text)
+  return m ? `${m[1]}${m[2]!.replace(/,/g, '')}${m[3]}` : text
+}
 
 /**
- * The amount in integer cents, or null when the value is not money (empty, text, more than two
- * decimals, not finite). Numbers are read through their shortest decimal text, so 12.5 is 1250.
+ * The amount in integer cents, or null when the value is not money (empty, text, not finite).
+ * Money is read as the back end writes it: with or without thousands separators ("1,280.50"),
+ * and with more decimals than cents ("12.345"), which are rounded to the cent, halves away from
+ * zero. Numbers are read through their shortest decimal text, so 12.5 is 1250.
  */
 export function toCents(value: unknown): number | null {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    text = String(value)
-  } else if (typeof value === 'string') {
-    text = value.trim()
-  } else {
-    return null
-  }
-  const m = MONEY.exec(text)
-  if (!m) return null
-  const whole = Number(m[2])
-  const frac = Number((m[3] ?? '').padEnd(2, '0'))
-  const cents = whole * 100 + frac
-  if (!Number.isSafeInteger(cents)) return null
-  // "-0.00" is zero, not a negative amount.
-  return m[1] === '-' && cents !== 0 ? -cents : cents
+  const exact = toExactAmount(value)
+  if (!exact) return null
+  const cents = roundToCents(exact)
+  return Number.isSafeInteger(cents) ? cents : null
 }
 
 /** Cents as text with two decimals: 1250 → "12.50", -5 → "-0.05". */
@@ -79,14 +74,17 @@ export interface ExactAmount {
 
 const DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/
 
-/** The exact amount of a money text (or number), or null when it is not a plain decimal. */
+/**
+ * The exact amount of a money text (or number), or null when it is not a decimal: digits, at
+ * most one point, an optional sign, and commas only where they group thousands.
+ */
 export function toExactAmount(value: unknown): ExactAmount | null {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null
     text = String(value)
   } else if (typeof value === 'string') {
-    text = value.trim()
+    text = ungrouped(value.trim())
   } else {
     return null
   }

@@ -121,9 +121,10 @@ describe('the salesman of a dashboard row', () => {
 })
 
 describe('floors and tables of an answer', () => {
-  it('a missing floor is null, so the screen keeps its own', () => {
+  it('a missing floor is null, so the screen keeps its own; an empty one is empty', () => {
     expect(readFloor(undefined)).toBeNull()
-    expect(readFloor([])).toBeNull()
+    expect(readFloor([1])).toBeNull()
+    expect(readFloor([])).toEqual({ title: '', img_url: '', data: [] })
     expect(readFloor({ title: '客户', data: [{ value: 1 }, 'x'] })).toEqual({ title: '客户', img_url: '', data: [{ value: 1 }] })
   })
 

@@ -104,8 +104,13 @@ export function rangeOptions(raw: unknown): TimeRangeOption[] {
   return out
 }
 
-/** A floor of an answer, or null when the answer carries none (the screen then keeps its own). */
+/**
+ * A floor of an answer, or null when the answer carries none (the screen then keeps its own).
+ * An empty list is how a PHP back end writes an empty map: a group carried empty, which replaces
+ * the shown one with nothing.
+ */
 export function readFloor(raw: unknown): DashboardFloor | null {
+  if (Array.isArray(raw) && raw.length === 0) return { title: '', img_url: '', data: [] }
   if (!isMap(raw)) return null
   return {
     title: textOf(raw.title),

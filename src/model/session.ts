@@ -28,6 +28,17 @@ export interface ShareInfo {
   [key: string]: unknown
 }
 
+/**
+ * The version type a share card names: the one sent, 0 (the released version) included; 1 only
+ * when the share information names none it can be read as.
+ */
+export function miniProgramType(info: { type?: unknown } | null | undefined): number {
+  const raw = info?.type
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : 1
+  if (typeof raw === 'string' && /^\s*\d+\s*$/.test(raw)) return Number(raw)
+  return 1
+}
+
 /** The market settings inside the tips record. */
 export interface MarketSettings {
   discount?: { pic?: string; [key: string]: unknown }

@@ -157,6 +157,19 @@ describe('new shop', () => {
     expect(show('city-picker')).not.toBeNull()
   })
 
+  it.each<[string, FakeAnswer]>([
+    ['is lost in transport', { fail: 'timeout' }],
+    ['answers status 500', { status: 500, body: 'down' }],
+    ['is refused', { body: { code: 0, msg: '定位服务繁忙', data: null } }],
+    ['is not JSON', { body: '<html>502</html>' }],
+  ])('lets the buyer pick the region by hand when the look-up %s', async (_, answer) => {
+    await openForm(CREATE, { setup: (a) => a.kit.answer('api.api/get_regeo', answer) })
+    await choosePlace()
+    if (dialogText()) await pressDialog(app)
+    await tap('region-row')
+    expect(show('city-picker')).not.toBeNull()
+  })
+
   it('keeps a named region fixed: a tap opens no picker', async () => {
     await openForm(CREATE)
     await choosePlace()
@@ -249,6 +262,18 @@ describe('editing a shop', () => {
     // Leaving after the save asks nothing.
     expect(dialogText()).toBe('')
     expect(app.top().route).toBe(BELOW)
+  })
+
+  it('a back press during the success toast leaves at once, asks nothing, and the timer goes back no further', async () => {
+    await openForm(EDIT)
+    await tap('save')
+    expect(app.kit.toasts.at(-1)).toMatchObject({ icon: 'success' })
+    expect(await pressBackKey()).toBe('back')
+    await app.flush()
+    expect(dialogText()).toBe('')
+    expect(app.stack()).toEqual([BELOW])
+    await app.advance(1500)
+    expect(app.stack()).toEqual([BELOW])
   })
 
   it('uploads a photograph chosen in place of the record’s own', async () => {

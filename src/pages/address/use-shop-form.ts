@@ -171,24 +171,27 @@ export function useShopForm(mode: ShopFormMode) {
 
   function getRegeo(lng: number, lat: number): void {
     const mine = ++regeoAsked
-    // Without a region from the back end the buyer picks it by hand.
-    const byHand = () => {
-      if (mine !== regeoAsked) return
-      data.regionEditable = true
-      data.showRegion = true
-    }
+    let named = false
     _get(
       'api.api/get_regeo',
       { lng, lat },
       (res) => {
         if (mine !== regeoAsked) return
         const region = res.code === 1 ? res.data?.region : undefined
-        if (typeof region !== 'string' || region === '') return byHand()
+        if (typeof region !== 'string' || region === '') return
+        named = true
         data.region = region
         data.regionEditable = false
         data.showRegion = true
       },
-      byHand,
+      undefined,
+      // Whatever kept the back end from naming the region (no region, a refusal, an error status,
+      // a lost request), the buyer picks it by hand, or the shop could never be saved.
+      () => {
+        if (mine !== regeoAsked || named) return
+        data.regionEditable = true
+        data.showRegion = true
+      },
     )
   }
 
@@ -309,12 +312,11 @@ export function useShopForm(mode: ShopFormMode) {
     )
   }
 
+  /** The shop is saved: from now on a back press leaves without asking, also during the toast. */
   function doneAndBack(msg: unknown): void {
+    data.isLeave = true
     showSuccess(msg)
-    timers.later(() => {
-      data.isLeave = true
-      void goBackOrHome()
-    }, BACK_AFTER_TOAST_MS)
+    timers.later(() => void goBackOrHome(), BACK_AFTER_TOAST_MS)
   }
 
   return { data, picker, chooseLocation, onRegionTap, onConfirmRegion, chooseImage, deleteImage, onSubmit }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
+import type { FakeAnswer } from '@test/fake-kit'
 import { dialogText, pressDialog } from '@test/forms'
 import { frameworkState, pressBackKey, setTabBarItem } from '@/framework'
 import { globalData } from '@/utils/global-data'
@@ -223,6 +224,29 @@ describe('menu taps', () => {
     await app.tap(menu('crm'))
     expect(app.top().route).toBe('pages/user/index')
     expect(dialogText()).toBe('')
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['refuses the role', { body: { code: 0, msg: '暂无权限', data: null } }],
+    ['answers status 500', { status: 500, body: 'down' }],
+    ['is lost', { fail: 'timeout' }],
+    ['has not answered yet', { hang: true }],
+  ])('after a change of user whose role request %s, the crm entry does nothing', async (_, refused) => {
+    const screens = { 'pages/salesman/man/man': Stub('man') }
+    app = await startApp({ platform: 'ios', launch: '/pages/none', storage: { token: TOKEN }, screens: { ...STUBS, ...screens } })
+    app.kit.answer('crm.rep/home', { body: { code: 1, msg: '', data: { is_dept_manage: 10, api_url: 'crm.rep/list' } } })
+    await app.open('/pages/user/index')
+    await app.advance(1000)
+    await app.open('/pages/index/index')
+    app.kit.answer('user.index/user_center', { body: centre({ user_info: { user_id: 43, nickName: '李老板' }, first: { crm: { icon: '/i/c.png', count: 0, url: '' } } }) })
+    app.kit.answer('crm.rep/home', refused)
+    await app.open('/pages/user/index')
+    await app.advance(1000)
+    if (dialogText()) await pressDialog(app)
+    expect(app.text()).toContain('李老板')
+    await app.tap(menu('crm'))
+    expect(app.top().route).toBe('pages/user/index')
+    expect(app.stack()).not.toContain('pages/salesman/man/man')
   })
 
   it('an entry whose screen this version lacks says "请升级APP体验"; a tab link switches tab', async () => {

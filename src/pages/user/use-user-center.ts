@@ -74,11 +74,34 @@ export function useUserCenter() {
     contentTimer = guardTimer = null
   }
 
+  /** Numbers the role requests: only the answer to the latest counts. */
+  let roleAsked = 0
+
+  /**
+   * The role is what the latest answer says, and nothing when it says none: a refused, failed or
+   * lost answer must not leave a previous user's workbench behind the `crm` key.
+   */
   function getRole() {
-    _get('crm.rep/home', {}, (res) => {
-      if (gone || res.code !== 1) return
-      data.role = readCrmRole(res.data)
-    })
+    const mine = ++roleAsked
+    let read = false
+    _get(
+      'crm.rep/home',
+      {},
+      (res) => {
+        if (gone || mine !== roleAsked || res.code !== 1) return
+        read = true
+        data.role = readCrmRole(res.data)
+      },
+      undefined,
+      () => {
+        if (!gone && mine === roleAsked && !read) data.role = { ...NO_ROLE }
+      },
+    )
+  }
+
+  function forgetRole() {
+    roleAsked++
+    data.role = { ...NO_ROLE }
   }
 
   function apply(res: ApiResponse) {
@@ -92,11 +115,13 @@ export function useUserCenter() {
     data.bannerImage = grade.banner
     data.bannerEvent = grade.event
     if (info) {
+      if (String(info.user_id ?? '') !== String(data.userInfo.user_id ?? '')) forgetRole()
       data.userInfo = info
       setUserInfo(info)
       getRole()
     } else {
       data.userInfo = {}
+      forgetRole()
       doLogin()
     }
   }
@@ -112,7 +137,10 @@ export function useUserCenter() {
       (result: RequestResult) => {
         if (gone) return
         const body = 'statusCode' in result ? result.data : undefined
-        if (isMap(body) && body.code === -1) data.userInfo = {}
+        if (isMap(body) && body.code === -1) {
+          data.userInfo = {}
+          forgetRole()
+        }
         if (!data.isShow && contentTimer === null) {
           contentTimer = setTimeout(() => {
             data.isShow = true

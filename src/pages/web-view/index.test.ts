@@ -33,11 +33,15 @@ describe('web-page screen', () => {
     expect(views()[0]!.scripts).toEqual([`cb(${JSON.stringify({ token: 'tk2', store_id: '', user_info: {} })});`])
   })
 
-  it('loads an outside address unchanged and tells it nothing, even after it moves into the root', async () => {
+  it('loads an outside address unchanged and tells it nothing until it moves into the root', async () => {
     await open('https://other.example.org/p?x=1')
     expect(views()[0]!.url).toBe('https://other.example.org/p?x=1')
     views()[0]!.post([{ option: 'getBaseInfo', method: 'cb' }])
     expect(views()[0]!.scripts).toEqual([])
+    // The page now loaded is an in-app one, whatever address the screen opened with.
+    views()[0]!.navigate(`${web_view_root}/pages/help/index`)
+    views()[0]!.post([{ option: 'getBaseInfo', method: 'cb', if_user_info: false, if_store_id: false }])
+    expect(views()[0]!.scripts).toEqual([`cb(${JSON.stringify({ token: 'tk1', store_id: '', user_info: {} })});`])
   })
 
   it('stays silent to a page that wandered outside the root', async () => {

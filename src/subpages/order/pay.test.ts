@@ -196,13 +196,30 @@ describe('the page', () => {
 
   it('draws no receipt or after-sales button for a combined payment that names no order', async () => {
     await start('/subpages/order/pay_combine?user_id=42&combine_id=401')
-    app.kit.answer('v2.api.order/detail', {
-      body: { code: 1, msg: '', data: { order: { order_id: '', state_text: '待收货', delivery_status: { value: 20 }, receipt_status: { value: 10 }, pay_status: { value: 20 }, isAllowRefund: 10 }, goodsList: [] } },
-    })
+    // Drawn, as the answer carries an order record, but its id names no order to act on.
+    const shipped = { order_id: 'C401', state_text: '待收货', delivery_status: { value: 20 }, receipt_status: { value: 10 }, pay_status: { value: 20 }, isAllowRefund: 10 }
+    const line = { goods_id: 101, goods_name: '东北大米 10kg', total_num: 1, goods_price: '59.00', image: { file_path: '/a.png' } }
+    app.kit.answer('v2.api.order/detail', { body: { code: 1, msg: '', data: { order: shipped, goodsList: [line] } } })
     const vm = app.top().$vm as unknown as { getOrderDetail: () => void }
     vm.getOrderDetail()
     await app.advance(50)
+    expect(q('state')!.textContent).toContain('待收货')
+    expect(document.querySelectorAll('[data-test="goods-line"]')).toHaveLength(1)
     expect(q('receipt')).toBeNull()
     expect(q('after-sales')).toBeNull()
+  })
+
+  it.each([
+    ['an order that does not exist', `/subpages/order/pay?order_id=99999&user_id=42`],
+    ['a combined payment that does not exist', `/subpages/order/pay_combine?user_id=42&combine_id=99999`],
+  ])('%s still offers "返回APP" and nothing to pay', async (_, link) => {
+    await start(link)
+    expect(dialogState.current?.options.content).toBe('订单不存在')
+    tapDialogButton('confirm')
+    await app.advance(50)
+    expect(q('state')).toBeNull()
+    expect(q('back-to-app')!.textContent).toBe('返回APP')
+    expect(q('pay')).toBeNull()
+    expect(q('receipt')).toBeNull()
   })
 })

@@ -125,13 +125,31 @@ describe('the share centre', () => {
 
   it('drops the answer of a tab the buyer has left', async () => {
     await openCentre()
-    app.kit.answer('fission.coupon/coupon_share_list', { delayMs: 500, body: { code: 1, msg: '', data: { data: [{ coupon: { name: '迟到' } }], total: 1 } } })
+    // The first visit's records answer late, after those of the second visit.
+    let asked = 0
+    app.kit.answer('fission.coupon/coupon_share_list', () =>
+      ++asked === 1
+        ? { delayMs: 500, body: { code: 1, msg: '', data: { data: [{ coupon: { name: '迟到' } }], total: 1 } } }
+        : { body: { code: 1, msg: '', data: { data: [{ coupon: { name: '准时' } }], total: 1 } } },
+    )
     await app.tap('[data-test="share-tab-record"]')
     await app.tap('[data-test="share-tab-share"]')
     await app.tap('[data-test="share-tab-record"]')
-    await app.tap('[data-test="share-tab-share"]')
     await app.advance(600)
-    expect(app.text()).not.toContain('迟到')
+    expect(Array.from(document.querySelectorAll('[data-test="share-record"]'), (r) => r.textContent)).toEqual([expect.stringContaining('准时')])
+  })
+
+  it.each([
+    ['0 as 0', { type: 0 }, 0],
+    ['"2" as 2', { type: '2' }, 2],
+    ['none as 1', {}, 1],
+  ])('shares to the mini-program version type the share information names: %s', async (_, type, sent) => {
+    app = await startAtAsker({ storage: { token: TOKEN, userInfo: ME, store_id: '1005' } })
+    app.kit.answer('api.app/app_share_info', { body: { code: 1, msg: '', data: { wxmp_app_gh: 'gh_1', webUrl: 'https://x.example/', ...type } } })
+    await app.open('/subpages2/coupon/coupon-share/index')
+    app.kit.script('share.share', undefined)
+    await app.tap('[data-test="share-button"]')
+    expect(app.kit.shares.at(-1)!.miniProgram).toMatchObject({ id: 'gh_1', type: sent })
   })
 })
 

@@ -59,7 +59,15 @@ describe('record detail', () => {
   })
 
   it('an exchange to collect: photos preview, the pick-up code grows, remarks are numbered, "已取货" posts once', async () => {
-    await start(detail(SEED_RECORD.EXCHANGE_TO_COLLECT))
+    // three photos at three addresses, so the preview shows which one was tapped
+    const photos = ['/static/demo/p1.jpg', '/static/demo/p2.jpg', '/static/demo/p3.jpg']
+    await start(detail(SEED_RECORD.EXCHANGE_TO_COLLECT), () =>
+      app.kit.answer('user.service/detail', (req) => {
+        const body = structuredClone(app.kit.backend.handle(req.route, req.params, [], 'GET').body) as Rec
+        body.data.detail.image = photos.map((file_path) => ({ file_path }))
+        return { body }
+      }),
+    )
     expect(q('record-state')!.textContent).toBe('待取货')
     expect(q('remarks')!.textContent).toContain('1、已安排配送员下次送货时取回')
     expect(q('remarks')!.textContent).toContain('2、取货时请出示取货码')
@@ -67,8 +75,7 @@ describe('record detail', () => {
     expect(q('record-address')!.textContent).toContain('收货人：　张师傅')
     expect(q('refund-way')).toBeNull()
     await click(document.querySelectorAll<HTMLElement>('.strip__pic')[1]!)
-    expect(app.kit.previews.at(-1)).toMatchObject({ current: '/static/demo/refund-photo.jpg' })
-    expect(app.kit.previews.at(-1)!.urls).toHaveLength(2)
+    expect(app.kit.previews.at(-1)).toEqual({ urls: photos, current: photos[1] })
     await click('pickup-code-img')
     expect(q('pickup-code-img')!.className).toContain('code--big')
     await click('pickup-code-img')

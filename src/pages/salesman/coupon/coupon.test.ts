@@ -62,7 +62,7 @@ describe('the salesman coupons', () => {
     expect(app.stack().filter((r) => r === 'pages/salesman/bindrelation/bindrelation')).toHaveLength(1)
   })
 
-  it('draws grey and expired cards in white, and the light theme in its own colours', async () => {
+  it('draws grey and expired cards in white (grey on the light theme\'s white card), and the light theme in its own colours', async () => {
     await start()
     await loadAll()
     const grey = cardOf('酒水8.5折')
@@ -76,12 +76,28 @@ describe('the salesman coupons', () => {
     expect(light.querySelector<HTMLElement>('[data-test="sales-coupon-agent"]')!.style.color).toBe('#ff3a3e')
     expect(cardOf('冻品满300减30').querySelector('[data-test="sales-coupon-agent"]')).toBeNull()
     expect(cardOf('粮油满200减20').querySelector<HTMLElement>('[data-test="sales-coupon-agent"]')!.style.color).toBe('')
+    // The expired tab as the demo has it, with one expired coupon of the light theme added.
+    app.kit.answer(LIST, (req) => {
+      if (req.params.data_type !== 'is_expire') return undefined
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const body = structuredClone(app.kit.backend.handle(LIST, req.params, [], 'GET').body) as any
+      const rows = body.data.data as Array<Record<string, unknown>>
+      rows.push({ ...rows[0], coupon_id: 399, user_coupon_id: 399001, name: '新客满20减2', color: { value: 99, text: 'white' } })
+      return { body }
+    })
     all('sales-tab-is_expire')[0]!.click()
     await app.advance(100)
     const expired = cardOf('夏季满100减12')
     expect(expired.className).toContain('color__yellow')
     expect(expired.querySelector<HTMLElement>('[data-test="sales-coupon-title"]')!.style.color).toBe('#fff')
     expect(sendOf('夏季满100减12')!.style.backgroundColor).toBe('#f2aa41')
+    // on the light theme's white card, white would vanish: its texts are grey
+    const pale = cardOf('新客满20减2')
+    expect(pale.className).toContain('color__white')
+    const colours = ['.sales-coupon__amount', '[data-test="sales-coupon-title"]', '[data-test="sales-coupon-range"]', '[data-test="sales-coupon-explain"]'].map(
+      (sel) => pale.querySelector<HTMLElement>(sel)!.style.color,
+    )
+    expect(colours).toEqual(['#9d9d9d', '#9d9d9d', '#9d9d9d', '#9d9d9d'])
   })
 
   it('keeps one explanation open', async () => {

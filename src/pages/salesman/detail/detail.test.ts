@@ -45,7 +45,12 @@ describe('the statistics screen', () => {
     expect(current.style.background).toMatch(/#2ca76c|rgb\(44, 167, 108\)/)
     expect(current.style.color).toMatch(/#fff|rgb\(255, 255, 255\)/)
     expect(rows(TOTAL, '[data-test="paging-footer"]')[0]).toContain('数据总量：50条')
+    const stack = app.stack()
+    const sent = app.kit.requests.length
     await app.tap('[data-test="paging-3"]')
+    // still this screen, with nothing asked: the rows read are the ones on show
+    expect(app.stack()).toEqual(stack)
+    expect(app.kit.requests.slice(sent)).toEqual([])
     expect(rows(TOTAL, '[data-test="data-row"]')).toEqual(table)
   })
 })

@@ -167,6 +167,17 @@ describe('answers and links', () => {
     expect(document.querySelector('[data-test="menus"]')).toBeNull()
   })
 
+  it('a group carried as an empty list replaces the shown floor with nothing', async () => {
+    await openWorkbench(`api_url=${WORKBENCH}`, SALESMAN, (a) =>
+      a.kit.answer(WORKBENCH, answer({ floor: { first: floor('客户', [{ title_big: 'A', value: 1 }]), second: floor('销售', [{ title_big: 'B', value: 2 }]) } })),
+    )
+    app.kit.answer(WORKBENCH, answer({ floor: { first: floor('客户二', [{ title_big: 'C', value: 3 }]), second: [] } }))
+    await app.tap('[data-test="period-text"]')
+    await app.tap('本周')
+    expect(texts('[data-test="customer-floor"] [data-test="tile-label"]')).toEqual(['C'])
+    expect(texts('[data-test="sale-floor"] [data-test="tile-label"]')).toEqual([])
+  })
+
   it('a tile follows the link rule; its help icon shows "指标说明" and opens nothing', async () => {
     await openWorkbench(`api_url=${WORKBENCH}`)
     await app.tap('[data-test="customer-floor"] [data-test="tile"]:nth-child(2) [data-test="tile-help"]')

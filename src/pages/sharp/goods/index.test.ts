@@ -204,6 +204,19 @@ describe('flash-sale goods', () => {
     expect(adds()).toHaveLength(0)
   })
 
+  it.each([
+    ['0 as 0', { type: 0 }, 0],
+    ['none as 1', {}, 1],
+  ])('shares to the mini-program version type the share information names: %s', async (_, type, sent) => {
+    app = await startApp({ platform: 'ios', storage: { token: 'demo-token-42', store_id: '1005' } })
+    app.kit.answer('api.app/app_share_info', { body: { code: 1, msg: '', data: { wxmp_app_gh: 'gh_1', webUrl: 'https://x.example/', ...type } } })
+    app.kit.answer('sharp.goods/detail', answer(running()))
+    app.kit.script('share.share', undefined)
+    await app.open(GOODS)
+    await app.tap('[data-test="navbar-share"]')
+    expect(app.kit.shares.at(-1)!.miniProgram).toMatchObject({ id: 'gh_1', type: sent })
+  })
+
   it('reads the period and the goods from a scene code', async () => {
     await start(() => answer(running()), `/pages/sharp/goods/index?scene=${encodeURIComponent('aid:8,gid:41')}`)
     expect(details()[0]!.params).toMatchObject({ active_time_id: '8', sharp_goods_id: '41' })

@@ -3,6 +3,7 @@ import { kit } from '@/kit'
 import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onUnload, pageScrollTo, switchTab } from '@/framework'
 import { isAboveZero, type GoodsDetail, type SpecChoice } from '@/model/goods'
 import { isDict, safeImageUrl, safeNumber, textOf } from '@/model/diy'
+import { miniProgramType } from '@/model/session'
 import { ActiveStatusEnum, isState } from '@/model/active'
 import {
   asCatalogueGoods,
@@ -249,7 +250,7 @@ export function useSharpGoods() {
         miniProgram: {
           id: textOf(info.wxmp_app_gh),
           path: sharpMiniProgramPath(data.active_time_id, data.sharp_goods_id),
-          type: Number(info.type) || 1,
+          type: miniProgramType(info),
           webUrl: textOf(info.webUrl),
         },
       })

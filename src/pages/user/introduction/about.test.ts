@@ -118,6 +118,22 @@ describe('the activity push switch', () => {
     expect(about().push).toBe(false)
   })
 
+  it.each([
+    ['after the change was confirmed', 0],
+    ['while the change is on its way', 300],
+  ])('a load-time setting answered %s leaves the buyer\'s change in place', async (_, setDelay) => {
+    app = await startAtAsker({ storage: { token: TOKEN } })
+    app.kit.script('device.getAppProperties', { versionCode: '100', version: '1.0.0', appid: 'x', name: 'Veltrana' })
+    app.kit.answer('api.push/get_push', { body: { code: 1, msg: '', data: { is_popup: 0 } }, delayMs: 200 })
+    app.kit.answer('api.push/set_push', (req) => ({ body: app.kit.backend.handle(req.route, req.params, [], 'GET').body, delayMs: setDelay }))
+    await navigateTo({ url: '/pages/user/introduction/index' })
+    await app.flush()
+    await flip(true)
+    await app.advance(500)
+    expect(pushSets()).toHaveLength(1)
+    expect(about().push).toBe(true)
+  })
+
   it('ignores the switch while a change is on its way', async () => {
     await openAbout('1.0.0', { code: 1, msg: '', data: { is_popup: 0 } })
     app.kit.answer('api.push/set_push', { body: { code: 1, msg: '', data: [] }, delayMs: 200 })

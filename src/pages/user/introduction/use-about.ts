@@ -57,9 +57,15 @@ export function useAbout() {
     )
   }
 
+  /** Changes the back end has confirmed; a setting read before one of them is out of date. */
+  let confirmedChanges = 0
+
   function queryPushInfo() {
+    const asked = confirmedChanges
     _get('api.push/get_push', {}, (res) => {
-      if (res.code === 1) data.push = pushIsOn(res.data)
+      // A change on its way decides the switch itself: confirmed it stays, refused it turns back.
+      if (res.code !== 1 || gone || asked !== confirmedChanges || data.pushBusy) return
+      data.push = pushIsOn(res.data)
     })
   }
 
@@ -75,7 +81,8 @@ export function useAbout() {
       { type: ACTIVITY_PUSH, status },
       (res) => {
         answered = true
-        if (res.code !== 1) Dialog.alert(textOf(res.msg), turnBack)
+        if (res.code === 1) confirmedChanges++
+        else Dialog.alert(textOf(res.msg), turnBack)
       },
       // A refusal: the request layer has shown its message.
       turnBack,

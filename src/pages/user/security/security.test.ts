@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AppHarness } from '@test/app-harness'
 import { dialogText, fieldValue, pressDialog, startAtAsker, typeInto } from '@test/forms'
-import { navigateTo } from '@/framework'
+import { getCurrentPages, navigateTo } from '@/framework'
 import { globalData } from '@/utils/global-data'
 
 const TOKEN = 'demo-token-42'
@@ -219,9 +219,9 @@ describe('changing the mobile number', () => {
     await app.tap('下一步')
   }
 
+  /** No screen of the stack was opened with a number or a code in its query. */
   const noCodeInAnyLink = () => {
-    for (const page of app.stack()) expect(page).not.toMatch(/code|mobile=/)
-    for (const r of app.kit.requests.filter((x) => x.route === 'Identify/save')) expect(r.params.mobile).toBeDefined()
+    for (const page of getCurrentPages()) expect(new URLSearchParams(page.options).toString()).not.toMatch(/code|mobile|\d{4,}/)
   }
 
   it('the first step sends the code to the stored number only, whose field cannot be edited', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@test/app-harness'
-import { navigateBack } from '@/framework'
+import { enterBackground, enterForeground, navigateBack } from '@/framework'
 import { dialogState } from '@/utils/dialog'
 
 const TOKEN = 'demo-token-42'
@@ -120,6 +120,55 @@ describe('starting a bargain', () => {
     const text = app.wrapper.find('[data-test="rules-text"]')
     expect(text.text()).toContain('2. 每位好友只能帮同一个砍价任务砍一次；')
     expect(text.element.textContent).toContain('\n')
+  })
+})
+
+describe('a return to the app with the specification popup open', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type Rec = Record<string, any>
+  async function chooseSecondFilling(reload: (body: Rec) => void) {
+    await start()
+    let asked = 0
+    app.kit.answer('bargain.active/detail', (req) => {
+      const body = structuredClone(app.kit.backend.handle('bargain.active/detail', { ...req.params, token: TOKEN }).body) as Rec
+      if (++asked > 1) reload(body)
+      return { body }
+    })
+    await app.open(`/${GOODS}?active_id=1`)
+    await tap('bargain-main')
+    const second = page().findAll('[data-test="spec-item"]')[1]!
+    const tapped = second.text()
+    await second.trigger('click')
+    await app.flush()
+    enterBackground()
+    await app.flush()
+    enterForeground({ path: GOODS, query: {} })
+    await app.flush()
+    expect(app.kit.requestsTo('bargain.active/detail')).toHaveLength(2)
+    expect(vm().data.showBottomPopup).toBe(true)
+    return tapped
+  }
+  const chosenText = () => page().findAll('[data-test="spec-item"]').filter((i) => i.classes().some((c) => c.endsWith('--on'))).map((i) => i.text())
+
+  it('keeps the chosen specification and shows the new answer\'s price for it', async () => {
+    let key = ''
+    const tapped = await chooseSecondFilling((body) => {
+      const spec = body.data.goods.goods_multi_spec
+      key = `${spec.spec_attr[0].spec_items[1].item_id}_${spec.spec_attr[1].spec_items[0].item_id}`
+      spec.spec_list.find((s: Rec) => s.spec_sku_id === key).form.goods_price = '25.00'
+    })
+    expect(page().find('[data-test="bargain-sheet-price"]').text()).toBe('25.00')
+    expect(chosenText()[0]).toBe(tapped)
+    await tap('bargain-confirm')
+    expect(partakes()).toEqual([expect.objectContaining({ goods_sku_id: key })])
+  })
+
+  it('falls back to the default specification when the chosen one is no longer offered', async () => {
+    await chooseSecondFilling((body) => {
+      const spec = body.data.goods.goods_multi_spec
+      spec.spec_attr[0].spec_items.splice(1, 1)
+    })
+    expect(vm().data.goods_sku_id).toBe(vm().data.goods.goods_sku.spec_sku_id)
   })
 })
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onPageScroll, onShareAppMessage, onShow, onUnload, pageScrollTo, switchTab } from '@/framework'
-import { emptyChoice, initChoice, isMultiSpec, switchSpec, type GoodsDetail } from '@/model/goods'
+import { emptyChoice, findSku, initChoice, isMultiSpec, specSkuKey, switchSpec, type GoodsDetail } from '@/model/goods'
 import { queryText, type BargainActive } from '@/model/bargain'
 import { isDict, safeImageUrl } from '@/model/diy'
 import { _get, _post_form, getSceneData, getShareUrlParams, saveFormId, showError } from '@/utils/app-util'
@@ -68,7 +68,11 @@ export function useBargainGoods() {
   function applyDetail(answer: DetailAnswer) {
     const goods = (isDict(answer.goods) ? answer.goods : {}) as GoodsDetail
     const active = (isDict(answer.active) ? answer.active : {}) as BargainActive
+    // Every show reads the detail again, also a return from another app with the popup open:
+    // the new answer's figures are drawn for the specification the buyer chose, while offered.
+    const chosen = data.loaded ? [...data.specChosen] : []
     Object.assign(data, initChoice(goods))
+    keepChosenSpec(goods, chosen)
     data.actEndTimeList = [newCountdown(typeof active.end_time === 'string' ? active.end_time : '')]
     data.active = active
     data.goods = goods
@@ -78,6 +82,14 @@ export function useBargainGoods() {
     data.loaded = true
     if (active.is_end === false) onSetTimeList(data, 'actEndTimeList')
     else stopTimeList(data, 'actEndTimeList')
+  }
+
+  function keepChosenSpec(goods: GoodsDetail, chosen: ReadonlyArray<number | string>) {
+    const groups = data.goodsMultiSpec.spec_attr
+    if (chosen.length === 0 || chosen.length !== groups.length) return
+    const items = groups.map((g, gi) => g.spec_items.findIndex((item) => String(item.item_id) === String(chosen[gi])))
+    if (items.some((i) => i < 0) || !findSku(data.goodsMultiSpec.spec_list, specSkuKey(chosen))) return
+    items.forEach((itemIndex, groupIndex) => switchSpec(data, goods, groupIndex, itemIndex))
   }
 
   function openTask(taskId: unknown) {

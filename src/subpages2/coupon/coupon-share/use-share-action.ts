@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { kit } from '@/kit'
 import { onShareAppMessage } from '@/framework'
-import type { ShareInfo } from '@/model/session'
+import { miniProgramType, type ShareInfo } from '@/model/session'
 import { _get, getShareUrlParams, getWxappId } from '@/utils/app-util'
 import { CLICKIN_PATH } from '../share-rules'
 
@@ -54,7 +54,7 @@ export function useShareAction(state: ShareState, isGone: () => boolean) {
         miniProgram: {
           id: typeof info.wxmp_app_gh === 'string' ? info.wxmp_app_gh : '',
           path: landingPath(state),
-          type: Number(info.type) || 1,
+          type: miniProgramType(info),
           webUrl: typeof info.webUrl === 'string' ? info.webUrl : '',
         },
       })

@@ -75,13 +75,15 @@ export function useApply() {
         return
       }
       data.addressQuery = a as RefundAddress
+      data.order_address_id = idText(a.order_address_id)
+      data.addressId = idText(a.address_id)
+      // A shop the buyer chose before this answer arrived stays shown, as it is the one sent.
+      if (chosenShop() !== '') return
       data.name = textOf(a.name)
       data.phone = textOf(a.phone)
       data.detail = textOf(a.detail)
       data.shop_name = textOf(a.shop_name)
       data.address = isDict(a.region) ? (a.region as RegionNames) : {}
-      data.order_address_id = idText(a.order_address_id)
-      data.addressId = idText(a.address_id)
     })
     _get('service/reason', {}, (res) => {
       if (gone || Number(res.code) !== 1 || !isDict(res.data) || !Array.isArray(res.data.list)) return
@@ -131,8 +133,15 @@ export function useApply() {
     data.imageList = data.imageList.filter((_, i) => i !== index)
   }
 
+  /** The shop the buyer picked on the address choice; "" until he has. */
+  function chosenShop(): string {
+    return idText(data.address_id)
+  }
+
+  /** The choice marks the shop shown here, so the buyer can go back to the default from it. */
   function chooseAddress() {
-    navigationTo(addressChangeLink(data.order_address_id, data.addressId))
+    const shown = chosenShop()
+    navigationTo(addressChangeLink(data.order_address_id, shown !== '' ? shown : data.addressId))
   }
 
   /** Ends an attempt without sending: its outstanding answers become stale. */

@@ -37,8 +37,11 @@ export function useWithdrawApply() {
       data.dealer = readDealer(d.dealer)
       data.settlement = isDict(d.settlement) ? (d.settlement as Settlement) : {}
       data.background = safeImageUrl(d.background) ?? ''
-      const first = offeredPayTypes(data.settlement)[0]
-      if (first) data.payment = first.code
+      // The form is read again at every show, also on a return from the app where the buyer
+      // looked up his account: the pay-out type he chose, still offered, stays with its fields.
+      const offered = offeredPayTypes(data.settlement)
+      const kept = data.isData && offered.some((t) => t.code === data.payment)
+      if (!kept && offered[0]) data.payment = offered[0].code
       data.isData = true
     })
   }
