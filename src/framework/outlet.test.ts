@@ -21,6 +21,7 @@ import {
   hideHomeButton,
 } from './runtime'
 import { createScreenLog, testScreens, type ScreenLog } from '@test/screens'
+import { navigationTo } from '@/utils/links'
 
 let log: ScreenLog
 let wrapper: VueWrapper
@@ -205,5 +206,52 @@ describe('page outlet', () => {
     await flush()
     expect(visibleScreen()).toBe('test/a')
     expect(arrow().exists()).toBe(false)
+  })
+})
+
+describe('one screen per navigation tap', () => {
+  const routes = () => getCurrentPages().map((p) => p.route)
+  const go: Record<string, (url: string) => unknown> = {
+    navigateTo: (url) => navigateTo(url),
+    redirectTo: (url) => redirectTo(url),
+    navigationTo: (url) => navigationTo(url),
+  }
+
+  it.each([
+    ['navigateTo', 'navigateTo', ['pages/index/index', 'test/a']],
+    ['navigateTo', 'redirectTo', ['pages/index/index', 'test/a']],
+    ['navigateTo', 'navigationTo', ['pages/index/index', 'test/a']],
+    ['navigationTo', 'navigationTo', ['pages/index/index', 'test/a']],
+    ['redirectTo', 'navigateTo', ['test/a']],
+  ])('%s then %s before the first screen is mounted opens the first only', async (first, second, after) => {
+    void go[first]!('/test/a?n=1')
+    void go[second]!('/test/b?n=2')
+    await flush()
+    expect(routes()).toEqual(after)
+    expect(take().filter((e) => e.endsWith('.onLoad'))).toEqual(['a.onLoad'])
+  })
+
+  it('lets the next navigation through once the screen is mounted, or after a refused one', async () => {
+    await navigateTo('/test/missing')
+    await navigateTo('/test/a')
+    await flush()
+    await navigateTo('/test/b')
+    await flush()
+    await redirectTo('/test/c')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index', 'test/a', 'test/c'])
+  })
+
+  it('does not hold back a tab switch or a back, and a later tap works after them', async () => {
+    void navigateTo('/test/a')
+    void switchTab('/pages/user/index')
+    await flush()
+    expect(routes()).toEqual(['pages/user/index'])
+    void navigateTo('/test/b')
+    void navigateBack()
+    await flush()
+    await navigateTo('/test/c')
+    await flush()
+    expect(routes()).toEqual(['pages/user/index', 'test/c'])
   })
 })

@@ -96,6 +96,8 @@ export class PageContext implements HookRegistry {
   attach(exposed: PageExposed | null): void {
     this.exposed = exposed
     this.mounted = true
+    // Before its onLoad runs: a screen may move on from there (a launch screen's redirect).
+    screenMounted(this.page.id)
     const queued = this.queue
     this.queue = []
     for (const hook of queued) {
@@ -153,6 +155,27 @@ let components: Map<string, Component>
 let stack: ReturnType<typeof createPageStack>
 let queue: Promise<unknown>
 
+/**
+ * A navigation that opens a screen, from its call until that screen is mounted. A tap that
+ * comes twice (a double tap, a second tap while the screen's chunk loads) would otherwise open
+ * the screen twice, so a further navigateTo or redirectTo meanwhile is ignored. `true` while
+ * the call waits its turn or its chunk, then the id of the page waiting to be mounted.
+ */
+let opening: true | number | null = null
+
+function screenMounted(id: number): void {
+  if (opening === id) opening = null
+}
+
+/** Outlets drawing the stack; with none (module tests of services), nothing will mount a screen. */
+let outlets = 0
+
+/** Called by the outlet while it is mounted. */
+export function outletMounted(on: boolean): void {
+  outlets += on ? 1 : -1
+  if (outlets <= 0) opening = null
+}
+
 function isTabRoute(route: string): boolean {
   return state.tabBar.items.some((t) => t.pagePath === route)
 }
@@ -171,7 +194,10 @@ function build(): void {
         contexts.set(page.id, ctx)
       }
       ctx.lifecycle(hook)
-      if (hook === 'onUnload') contexts.delete(page.id)
+      if (hook === 'onUnload') {
+        contexts.delete(page.id)
+        screenMounted(page.id)
+      }
     },
   })
 }
@@ -196,6 +222,7 @@ export function resetFramework(extra: { rows?: PageRow[]; screens?: Record<strin
   state.stack = []
   state.tabBar = freshTabBar()
   state.version = 0
+  opening = null
   build()
 }
 resetFramework()
@@ -231,11 +258,23 @@ export interface NavOptions {
 
 type StackOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+function ignored(op: StackOp, o: NavOptions): Promise<NavResult> {
+  console.warn(`[framework] ${op} to ${o.url} ignored: another screen is still opening`)
+  return Promise.resolve({ ok: false, errMsg: `${op}:fail another screen is opening` })
+}
+
 function run(op: StackOp, options: NavOptions | string): Promise<NavResult> {
   const o = typeof options === 'string' ? { url: options } : options
+  const opens = op === 'navigateTo' || op === 'redirectTo'
+  if (opens) {
+    if (opening !== null) return ignored(op, o)
+    opening = true
+  }
   const task = queue.then(async () => {
     await ensureLoaded(o.url)
     const result = stack[op](o.url)
+    // A tab switch or relaunch replaces whatever was opening; only a screen just opened by this call is awaited.
+    opening = opens && result.ok && outlets > 0 ? (stack.top()?.id ?? null) : null
     sync()
     if (result.ok) o.success?.(result)
     else {
