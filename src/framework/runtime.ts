@@ -4,6 +4,7 @@ import { createPageStack, type LifecycleEvent, type NavResult, type StackPage } 
 import { fireAppHook, runHook, type AppHookArgs, type HookFn, type HookRegistry, type PageHookArgs, type PageHookName } from './hooks'
 import { parseLink } from './query'
 import { setData } from './set-data'
+import { hideLoadingOf, setScreenSource } from '@/kit'
 
 /**
  * The running screen framework: the page stack of `page-stack.ts` bound to the page table,
@@ -149,6 +150,9 @@ function freshTabBar(): FrameworkState['tabBar'] {
 
 export const state: FrameworkState = reactive({ pages: [], topId: 0, stack: [], tabBar: freshTabBar(), version: 0 }) as FrameworkState
 
+// The loading indicator is charged to the top screen, so its unload can take the indicator along.
+setScreenSource(() => state.topId || null)
+
 let config: FrameworkConfig
 let contexts: Map<number, PageContext>
 let components: Map<string, Component>
@@ -197,6 +201,7 @@ function build(): void {
       if (hook === 'onUnload') {
         contexts.delete(page.id)
         screenMounted(page.id)
+        hideLoadingOf(page.id)
       }
     },
   })
