@@ -255,3 +255,71 @@ describe('one screen per navigation tap', () => {
     expect(routes()).toEqual(['pages/user/index', 'test/c'])
   })
 })
+
+describe('a page shorter than its scroll area', () => {
+  /** happy-dom lays nothing out: each scroll area gets the sizes a test gives it, and its observers are called by hand. */
+  const observers: Array<() => void> = []
+  class ResizeObserverStub {
+    constructor(private readonly callback: () => void) {
+      observers.push(() => this.callback())
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  const sizes = new Map<Element, { content: number; area: number; top: number }>()
+  function measure(el: Element, content: number, area: number, top = 0) {
+    if (!sizes.has(el)) {
+      const read = (k: 'content' | 'area' | 'top') => () => sizes.get(el)![k]
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: read('content') })
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: read('area') })
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: read('top') })
+    }
+    sizes.set(el, { content, area, top })
+    observers.forEach((fire) => fire())
+  }
+  const scroller = (route: string) => wrapper.find(`[data-route="${route}"] .fw-page__scroll`).element
+  const reached = () => take().filter((e) => e.endsWith('onReachBottom'))
+
+  beforeEach(async () => {
+    observers.length = 0
+    sizes.clear()
+    vi.stubGlobal('ResizeObserver', ResizeObserverStub)
+    await navigateTo('/test/a')
+    await flush()
+    take()
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('hears the end each time its content changes size and still ends within reach, and stops when it stays', () => {
+    const el = scroller('test/a')
+    measure(el, 300, 700)
+    expect(reached()).toEqual([])
+    measure(el, 500, 700)
+    expect(reached()).toEqual(['a.onReachBottom'])
+    measure(el, 500, 700)
+    expect(reached()).toEqual([])
+    measure(el, 740, 700)
+    expect(reached()).toEqual(['a.onReachBottom'])
+    measure(el, 1400, 700)
+    expect(reached()).toEqual([])
+    measure(el, 1420, 700, 690)
+    expect(reached()).toEqual(['a.onReachBottom'])
+  })
+
+  it('tells only the page on top; a page shown again hears of what changed beneath', async () => {
+    const el = scroller('test/a')
+    measure(el, 300, 700)
+    await navigateTo('/test/b')
+    await flush()
+    take()
+    measure(el, 400, 0)
+    measure(scroller('test/b'), 300, 700)
+    expect(reached()).toEqual([])
+    await navigateBack()
+    await flush()
+    take()
+    measure(el, 400, 700)
+    expect(reached()).toEqual(['a.onReachBottom'])
+  })
+})
