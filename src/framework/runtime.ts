@@ -5,6 +5,7 @@ import { fireAppHook, runHook, type AppHookArgs, type HookFn, type HookRegistry,
 import { parseLink } from './query'
 import { setData } from './set-data'
 import { hideLoadingOf, setScreenSource } from '@/kit'
+import { setScreenBars } from './window-size'
 
 /**
  * The running screen framework: the page stack of `page-stack.ts` bound to the page table,
@@ -152,6 +153,12 @@ export const state: FrameworkState = reactive({ pages: [], topId: 0, stack: [], 
 
 // The loading indicator is charged to the top screen, so its unload can take the indicator along.
 setScreenSource(() => state.topId || null)
+
+// The top screen is the one being drawn: a screen opening now is already on top while it sets up.
+setScreenBars(() => {
+  const ctx = contexts.get(state.topId)
+  return { navBar: !!ctx && !ctx.row.ownBar, tabBar: !!ctx && ctx.page.tab && !state.tabBar.hidden }
+})
 
 let config: FrameworkConfig
 let contexts: Map<number, PageContext>
