@@ -187,6 +187,23 @@ describe('page outlet', () => {
     expect(take()).toEqual(['a.onBackPress', 'a.onUnload', 'tab0.onShow'])
   })
 
+  it('a lone screen that goes back by itself lands on the home tab, unless it hid that way out', async () => {
+    await reLaunch('/test/a')
+    await flush()
+    take()
+    expect((await navigateBack()).ok).toBe(true)
+    await flush()
+    expect(take()).toEqual(['a.onUnload', 'tab0.onLoad', 'tab0.onShow', 'tab0.onReady'])
+    expect(visibleScreen()).toBe('pages/index/index')
+    expect((await navigateBack()).ok).toBe(false)
+    await reLaunch('/test/b')
+    await flush()
+    hideHomeButton()
+    await navigateBack()
+    await flush()
+    expect(visibleScreen()).toBe('test/b')
+  })
+
   it('hides the way home of a lone screen: no arrow, and the back key stays', async () => {
     const arrow = () => wrapper.find('[data-active="true"] [data-test="navbar-back"]')
     await reLaunch('/test/a')
@@ -267,15 +284,13 @@ describe('a page shorter than its scroll area', () => {
     unobserve() {}
     disconnect() {}
   }
-  const sizes = new Map<Element, { content: number; area: number; top: number }>()
+  /** Lays a page out by hand: its scroll area `area` high, scrolled by `top`, over content `content` high. */
   function measure(el: Element, content: number, area: number, top = 0) {
-    if (!sizes.has(el)) {
-      const read = (k: 'content' | 'area' | 'top') => () => sizes.get(el)![k]
-      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: read('content') })
-      Object.defineProperty(el, 'clientHeight', { configurable: true, get: read('area') })
-      Object.defineProperty(el, 'scrollTop', { configurable: true, get: read('top') })
-    }
-    sizes.set(el, { content, area, top })
+    const part = el.firstElementChild!
+    const rect = (t: number, h: number) => ({ top: t, bottom: t + h, height: h, left: 0, right: 375, width: 375, x: 0, y: t, toJSON: () => ({}) })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => area })
+    el.getBoundingClientRect = () => rect(0, area)
+    part.getBoundingClientRect = () => rect(-top, content)
     observers.forEach((fire) => fire())
   }
   const scroller = (route: string) => wrapper.find(`[data-route="${route}"] .fw-page__scroll`).element
@@ -283,7 +298,6 @@ describe('a page shorter than its scroll area', () => {
 
   beforeEach(async () => {
     observers.length = 0
-    sizes.clear()
     vi.stubGlobal('ResizeObserver', ResizeObserverStub)
     await navigateTo('/test/a')
     await flush()
@@ -305,6 +319,27 @@ describe('a page shorter than its scroll area', () => {
     expect(reached()).toEqual([])
     measure(el, 1420, 700, 690)
     expect(reached()).toEqual(['a.onReachBottom'])
+  })
+
+  it('measures the list inside a screen that stretches to fill its area', async () => {
+    const el = scroller('test/a')
+    const root = el.firstElementChild as HTMLElement
+    const list = document.createElement('div')
+    root.appendChild(list)
+    await flush()
+    const rect = (h: number) => ({ top: 0, bottom: h, height: h, left: 0, right: 375, width: 375, x: 0, y: 0, toJSON: () => ({}) })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 700 })
+    el.getBoundingClientRect = () => rect(700)
+    root.getBoundingClientRect = () => rect(700)
+    const grow = (h: number) => {
+      list.getBoundingClientRect = () => rect(h)
+      observers.forEach((fire) => fire())
+    }
+    grow(200)
+    grow(400)
+    expect(reached()).toEqual(['a.onReachBottom'])
+    grow(900)
+    expect(reached()).toEqual([])
   })
 
   it('tells only the page on top; a page shown again hears of what changed beneath', async () => {

@@ -309,9 +309,33 @@ export const reLaunch = (o: NavOptions | string) => run('reLaunch', o)
 /** Closes every non-tab screen and shows the tab, keeping other tabs alive. */
 export const switchTab = (o: NavOptions | string) => run('switchTab', o)
 
+/** Loads the screen a back would reveal when a reload left it dormant; one that cannot load is dropped. */
+async function loadBeneath(delta: number): Promise<void> {
+  for (let page = stack.beneath(delta); page?.dormant; page = stack.beneath(delta)) {
+    if (await ensureLoaded(`/${page.route}`)) return
+    stack.discard(page.id)
+  }
+}
+
+/**
+ * Goes back `delta` screens. A screen standing alone that goes back by itself (its work done)
+ * lands on the entry tab, as its back arrow does, unless it hid that way out.
+ */
 export function navigateBack(o: { delta?: number; success?: () => void; fail?: (r: NavResult) => void } = {}): Promise<NavResult> {
-  const task = queue.then(() => {
+  const task = queue.then(async () => {
+    await loadBeneath(o.delta ?? 1)
+    const top = stack.top()
+    const lone = stack.pages().length === 1 && !!top && !top.tab && !contexts.get(top.id)?.bar.homeButtonHidden
+    if (lone && (await ensureLoaded(`/${ENTRY_PAGE}`))) {
+      const result = stack.reLaunch(`/${ENTRY_PAGE}`)
+      opening = null
+      sync()
+      if (result.ok) o.success?.()
+      else o.fail?.(result)
+      return result
+    }
     const result = stack.navigateBack(o.delta ?? 1)
+    opening = null
     sync()
     if (result.ok) o.success?.()
     else o.fail?.(result)
@@ -332,11 +356,32 @@ export interface CurrentPage {
   $vm: PageVm
 }
 
+/** A screen put back by a reload and not yet revealed: it has no state, and writes to it are dropped (it loads afresh). */
+const dormantVm: PageVm = { data: {}, setData: () => undefined }
+
 export function getCurrentPages(): CurrentPage[] {
   return stack.pages().map((p) => {
-    const ctx = contexts.get(p.id)!
-    return { route: p.route, options: { ...p.options }, $vm: ctx.vm }
+    const ctx = contexts.get(p.id)
+    return { route: p.route, options: { ...p.options }, $vm: ctx?.vm ?? dormantVm }
   })
+}
+
+/**
+ * Puts back the screens that were beneath the top one before a reload (their links, bottom
+ * first). Links to screens that no longer exist are left out; none loads until revealed.
+ */
+export function restoreBeneath(links: string[]): Promise<void> {
+  const task = queue.then(() => {
+    const known = links.filter((link) => {
+      const { route } = parseLink(link)
+      return !!route && config.rows.has(route) && config.loaders.has(route)
+    })
+    if (known.length === 0 || stack.pages().length !== 1) return
+    stack.restoreBeneath(known)
+    sync()
+  })
+  queue = task.catch(() => undefined)
+  return task
 }
 
 export function topContext(): PageContext | undefined {
