@@ -264,6 +264,13 @@ describe('one screen per navigation tap', () => {
     void switchTab('/pages/user/index')
     await flush()
     expect(routes()).toEqual(['pages/user/index'])
+    // A switch asked first does not let a second tap through behind it.
+    void switchTab('/pages/category/index')
+    void navigateTo('/test/b')
+    void navigateTo('/test/c')
+    await flush()
+    expect(routes()).toEqual(['pages/category/index', 'test/b'])
+    void switchTab('/pages/user/index')
     void navigateTo('/test/b')
     void navigateBack()
     await flush()

@@ -169,13 +169,13 @@ let queue: Promise<unknown>
 /**
  * A navigation that opens a screen, from its call until that screen is mounted. A tap that
  * comes twice (a double tap, a second tap while the screen's chunk loads) would otherwise open
- * the screen twice, so a further navigateTo or redirectTo meanwhile is ignored. `true` while
- * the call waits its turn or its chunk, then the id of the page waiting to be mounted.
+ * the screen twice, so a further navigateTo or redirectTo meanwhile is ignored. Its `page` is
+ * null while the call waits its turn or its chunk, then the id of the page waiting to be mounted.
  */
-let opening: true | number | null = null
+let opening: { page: number | null } | null = null
 
 function screenMounted(id: number): void {
-  if (opening === id) opening = null
+  if (opening?.page === id) opening = null
 }
 
 /** Outlets drawing the stack; with none (module tests of services), nothing will mount a screen. */
@@ -277,16 +277,18 @@ function ignored(op: StackOp, o: NavOptions): Promise<NavResult> {
 
 function run(op: StackOp, options: NavOptions | string): Promise<NavResult> {
   const o = typeof options === 'string' ? { url: options } : options
-  const opens = op === 'navigateTo' || op === 'redirectTo'
-  if (opens) {
-    if (opening !== null) return ignored(op, o)
-    opening = true
+  let mine: { page: number | null } | null = null
+  if (op === 'navigateTo' || op === 'redirectTo') {
+    if (opening) return ignored(op, o)
+    mine = opening = { page: null }
   }
   const task = queue.then(async () => {
     await ensureLoaded(o.url)
     const result = stack[op](o.url)
-    // A tab switch or relaunch replaces whatever was opening; only a screen just opened by this call is awaited.
-    opening = opens && result.ok && outlets > 0 ? (stack.top()?.id ?? null) : null
+    if (mine && opening === mine) {
+      mine.page = result.ok && outlets > 0 ? (stack.top()?.id ?? null) : null
+      if (mine.page === null) opening = null
+    }
     sync()
     if (result.ok) o.success?.(result)
     else {
@@ -296,7 +298,10 @@ function run(op: StackOp, options: NavOptions | string): Promise<NavResult> {
     o.complete?.(result)
     return result
   })
-  queue = task.catch(() => undefined)
+  queue = task.catch(() => {
+    // a navigation that broke off must not hold back every later one
+    if (mine && opening === mine) opening = null
+  })
   return task
 }
 
@@ -328,14 +333,12 @@ export function navigateBack(o: { delta?: number; success?: () => void; fail?: (
     const lone = stack.pages().length === 1 && !!top && !top.tab && !contexts.get(top.id)?.bar.homeButtonHidden
     if (lone && (await ensureLoaded(`/${ENTRY_PAGE}`))) {
       const result = stack.reLaunch(`/${ENTRY_PAGE}`)
-      opening = null
       sync()
       if (result.ok) o.success?.()
       else o.fail?.(result)
       return result
     }
     const result = stack.navigateBack(o.delta ?? 1)
-    opening = null
     sync()
     if (result.ok) o.success?.()
     else o.fail?.(result)
