@@ -322,6 +322,9 @@ describe('a page shorter than its scroll area', () => {
     expect(reached()).toEqual([])
     measure(el, 740, 700)
     expect(reached()).toEqual(['a.onReachBottom'])
+    // A row cut by the bottom edge shows the buyer there is more: he scrolls for it.
+    measure(el, 750, 700)
+    expect(reached()).toEqual([])
     measure(el, 1400, 700)
     expect(reached()).toEqual([])
     measure(el, 1420, 700, 690)
