@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import PageOutlet from './PageOutlet.vue'
 import { bootInBrowser } from './history'
 import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './hooks'
-import { getCurrentPages, navigateTo, resetFramework, settled } from './runtime'
+import { getCurrentPages, navigateBack, navigateTo, resetFramework, settled } from './runtime'
 import { createScreenLog, testScreens } from '@test/screens'
 import { APP_VISIBILITY_EVENT } from '@/kit/types'
 
@@ -210,5 +210,75 @@ describe('background and foreground', () => {
     show()
     expect(log.entries).toEqual(['b.onHide', 'b.onShow'])
     expect(app).toEqual(['hide', 'show'])
+  })
+})
+
+describe('a reload', () => {
+  /** What the browser does on a reload: the app starts afresh on the same history entry. */
+  async function reload() {
+    stop?.()
+    wrapper?.unmount()
+    resetAppHooks()
+    log = createScreenLog()
+    const { screens, rows } = testScreens(log)
+    resetFramework({ screens, rows })
+    wrapper = mount(PageOutlet, { attachTo: document.body })
+    stop = await bootInBrowser(window)
+    await settle()
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await settled()
+      await nextTick()
+    }
+  }
+  const routes = () => getCurrentPages().map((p) => p.route)
+  const loads = () => log.entries.filter((e) => e.endsWith('.onLoad'))
+
+  it('keeps the screens beneath with their queries, each loaded only when revealed', async () => {
+    await boot('#/pages/user/index')
+    await navigateTo({ url: '/test/a?x=1' })
+    await settle()
+    await navigateTo({ url: '/test/b?y=%E7%B1%B3' })
+    await settle()
+    await reload()
+    expect(routes()).toEqual(['pages/user/index', 'test/a', 'test/b'])
+    expect(getCurrentPages()[2]!.options).toEqual({ y: '米' })
+    expect(loads()).toEqual(['b.onLoad'])
+    await navigateBack()
+    await settle()
+    expect(loads()).toEqual(['b.onLoad', 'a.onLoad'])
+    expect(getCurrentPages()[1]!.$vm.data.query).toEqual({ x: '1' })
+    expect(window.location.hash).toBe('#/test/a?x=1')
+    // Two reloads in a row, and a back past several screens at once.
+    await reload()
+    await reload()
+    expect(routes()).toEqual(['pages/user/index', 'test/a'])
+    await navigateBack({ delta: 5 })
+    await settle()
+    expect(routes()).toEqual(['pages/user/index'])
+    expect(loads()).toEqual(['a.onLoad', 'tab4.onLoad'])
+  })
+
+  it('opens a link put in place of the reloaded screen on its own', async () => {
+    await boot('#/test/a')
+    await navigateTo({ url: '/test/b' })
+    await settle()
+    window.history.replaceState(window.history.state, '', '/#/test/c')
+    await reload()
+    expect(routes()).toEqual(['test/c'])
+  })
+
+  it('takes the session token out of the launch screen\'s query and the address, after the hooks heard it', async () => {
+    const { launches } = await boot('#/test/a?t=tok-1&x=1')
+    expect(launches).toEqual([{ path: 'test/a', query: { t: 'tok-1', x: '1' } }])
+    expect(getCurrentPages()[0]!.options).toEqual({ x: '1' })
+    expect(window.location.href).not.toContain('tok-1')
+    expect(JSON.stringify(window.history.state)).not.toContain('tok-1')
+    window.location.hash = '#/test/b?t=tok-2'
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await settle()
+    expect(routes()).toEqual(['test/a', 'test/b'])
+    expect(window.location.href).not.toContain('tok-2')
   })
 })

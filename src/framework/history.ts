@@ -3,7 +3,7 @@ import { ENTRY_PAGE } from '@/pages'
 import { APP_VISIBILITY_EVENT } from '@/kit/types'
 import { fireAppHook } from './hooks'
 import { buildLink, parseLink } from './query'
-import { enterBackground, enterForeground, getCurrentPages, isTabPage, navigateTo, pageRow, pressBackKey, reLaunch, settled, state, switchTab } from './runtime'
+import { enterBackground, enterForeground, getCurrentPages, isTabPage, navigateTo, pageRow, pressBackKey, reLaunch, restoreBeneath, settled, state, switchTab } from './runtime'
 
 /**
  * Binds the page stack to the browser: the top screen's path and query live in the URL hash,
@@ -17,11 +17,27 @@ function linkFromHash(hash: string): string {
 }
 
 /**
+ * Query keys a launch link hands to the application hooks only: the session token `t`. Kept in
+ * the screen's query it would be written back into the address and the browser's history, and
+ * the address is what copying or sharing the page hands on.
+ */
+const LAUNCH_ONLY_KEYS = ['t']
+
+/** The link without the keys that belong to the application hooks alone. */
+export function withoutLaunchKeys(link: string): string {
+  const { route, query } = parseLink(link)
+  if (!route || !LAUNCH_ONLY_KEYS.some((k) => k in query)) return link
+  const rest = Object.fromEntries(Object.entries(query).filter(([k]) => !LAUNCH_ONLY_KEYS.includes(k)))
+  return buildLink(route, rest)
+}
+
+/**
  * Opens the screen a launch link names, on its own (its back leads to the home tab, so the
  * home tab does not load, and request, beneath a screen the buyer came for). A tab link opens
  * its tab without a query; an unknown link, or one to a screen that does not exist, the home tab.
  */
-export async function openLaunchLink(link: string): Promise<void> {
+export async function openLaunchLink(launchLink: string): Promise<void> {
+  const link = withoutLaunchKeys(launchLink)
   const { route } = parseLink(link)
   if (route && pageRow(route)) {
     const r = await reLaunch({ url: isTabPage(route) ? `/${route}` : link })
@@ -42,11 +58,26 @@ function currentLink(): string {
 }
 
 /**
+ * The stack lives in the session history beside the top screen's address, as web routers keep
+ * theirs: the browser keeps an entry's state across a reload, so the screens beneath come back.
+ */
+function entryState(fw: 'base' | 'guard'): { fw: 'base' | 'guard'; stack: string[] } {
+  return { fw, stack: getCurrentPages().map((p) => buildLink(p.route, p.options)) }
+}
+
+function savedStack(state: unknown): string[] {
+  const stack = (state as { stack?: unknown } | null)?.stack
+  return Array.isArray(stack) && stack.every((l) => typeof l === 'string') ? (stack as string[]) : []
+}
+
+/**
  * Starts the application in the browser: fires onLaunch and onAppShow with the launch link's
  * query, opens the first screen and keeps the hash and back button in step from then on.
  */
 export async function bootInBrowser(win: Window = window): Promise<() => void> {
   const link = linkFromHash(win.location.hash)
+  // A reload finds the entry's state; a new tab, or a link opened in it, finds none.
+  const before = savedStack(win.history.state)
   const launch = parseLink(link || `/${ENTRY_PAGE}`)
   const info = { path: launch.route || ENTRY_PAGE, query: launch.query }
   fireAppHook('onLaunch', info)
@@ -66,15 +97,20 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
 
   await openLaunchLink(link)
   await settled()
+  // The screens beneath come back only under the screen they were beneath.
+  if (before.length > 1 && before[before.length - 1] === currentLink()) await restoreBeneath(before.slice(0, -1))
 
   // One guard entry above the base: the browser's back pops it and we put it back after handling the key.
   const base = win.location.href.split('#')[0]
-  win.history.replaceState({ fw: 'base' }, '', `${base}#${currentLink()}`)
-  win.history.pushState({ fw: 'guard' }, '', `${base}#${currentLink()}`)
+  win.history.replaceState(entryState('base'), '', `${base}#${currentLink()}`)
+  win.history.pushState(entryState('guard'), '', `${base}#${currentLink()}`)
 
   const stopWatch = watch(
     () => state.version,
-    () => win.history.replaceState(win.history.state, '', `${base}#${currentLink()}`),
+    () => {
+      const fw = (win.history.state as { fw?: unknown } | null)?.fw === 'base' ? 'base' : 'guard'
+      win.history.replaceState(entryState(fw), '', `${base}#${currentLink()}`)
+    },
   )
 
   const onPopState = (event: PopStateEvent) => {
@@ -88,7 +124,7 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
       // (a new tab, a home-screen install) there is nothing there and the step does nothing.
       // The app then still runs with its guard in place, so the back key on a later screen
       // goes back one screen instead of closing the tab.
-      win.history.pushState({ fw: 'guard' }, '', `${base}#${currentLink()}`)
+      win.history.pushState(entryState('guard'), '', `${base}#${currentLink()}`)
       if (outcome === 'quit') win.history.go(-2)
     })
   }
@@ -98,11 +134,16 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
   // its screen above the current one. History.replaceState never fires this event, so every
   // hashchange comes from outside. A link to no screen leaves the app where it was.
   const onHashChange = () => {
-    const link = linkFromHash(win.location.hash)
-    if (!link || link === currentLink()) return
+    const raw = linkFromHash(win.location.hash)
+    const link = withoutLaunchKeys(raw)
+    if (!link) return
+    if (link === currentLink()) {
+      if (raw !== link) win.history.replaceState(win.history.state, '', `${base}#${link}`)
+      return
+    }
     const { route } = parseLink(link)
     const open = route && pageRow(route) ? (isTabPage(route) ? switchTab({ url: `/${route}` }) : navigateTo({ url: link })) : null
-    void Promise.resolve(open).then(() => win.history.replaceState({ fw: 'guard' }, '', `${base}#${currentLink()}`))
+    void Promise.resolve(open).then(() => win.history.replaceState(entryState('guard'), '', `${base}#${currentLink()}`))
   }
   win.addEventListener('hashchange', onHashChange)
 

@@ -21,6 +21,7 @@ import {
   hideHomeButton,
 } from './runtime'
 import { createScreenLog, testScreens, type ScreenLog } from '@test/screens'
+import { navigationTo } from '@/utils/links'
 
 let log: ScreenLog
 let wrapper: VueWrapper
@@ -186,6 +187,23 @@ describe('page outlet', () => {
     expect(take()).toEqual(['a.onBackPress', 'a.onUnload', 'tab0.onShow'])
   })
 
+  it('a lone screen that goes back by itself lands on the home tab, unless it hid that way out', async () => {
+    await reLaunch('/test/a')
+    await flush()
+    take()
+    expect((await navigateBack()).ok).toBe(true)
+    await flush()
+    expect(take()).toEqual(['a.onUnload', 'tab0.onLoad', 'tab0.onShow', 'tab0.onReady'])
+    expect(visibleScreen()).toBe('pages/index/index')
+    expect((await navigateBack()).ok).toBe(false)
+    await reLaunch('/test/b')
+    await flush()
+    hideHomeButton()
+    await navigateBack()
+    await flush()
+    expect(visibleScreen()).toBe('test/b')
+  })
+
   it('hides the way home of a lone screen: no arrow, and the back key stays', async () => {
     const arrow = () => wrapper.find('[data-active="true"] [data-test="navbar-back"]')
     await reLaunch('/test/a')
@@ -205,5 +223,148 @@ describe('page outlet', () => {
     await flush()
     expect(visibleScreen()).toBe('test/a')
     expect(arrow().exists()).toBe(false)
+  })
+})
+
+describe('one screen per navigation tap', () => {
+  const routes = () => getCurrentPages().map((p) => p.route)
+  const go: Record<string, (url: string) => unknown> = {
+    navigateTo: (url) => navigateTo(url),
+    redirectTo: (url) => redirectTo(url),
+    navigationTo: (url) => navigationTo(url),
+  }
+
+  it.each([
+    ['navigateTo', 'navigateTo', ['pages/index/index', 'test/a']],
+    ['navigateTo', 'redirectTo', ['pages/index/index', 'test/a']],
+    ['navigateTo', 'navigationTo', ['pages/index/index', 'test/a']],
+    ['navigationTo', 'navigationTo', ['pages/index/index', 'test/a']],
+    ['redirectTo', 'navigateTo', ['test/a']],
+  ])('%s then %s before the first screen is mounted opens the first only', async (first, second, after) => {
+    void go[first]!('/test/a?n=1')
+    void go[second]!('/test/b?n=2')
+    await flush()
+    expect(routes()).toEqual(after)
+    expect(take().filter((e) => e.endsWith('.onLoad'))).toEqual(['a.onLoad'])
+  })
+
+  it('lets the next navigation through once the screen is mounted, or after a refused one', async () => {
+    await navigateTo('/test/missing')
+    await navigateTo('/test/a')
+    await flush()
+    await navigateTo('/test/b')
+    await flush()
+    await redirectTo('/test/c')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index', 'test/a', 'test/c'])
+  })
+
+  it('does not hold back a tab switch or a back, and a later tap works after them', async () => {
+    void navigateTo('/test/a')
+    void switchTab('/pages/user/index')
+    await flush()
+    expect(routes()).toEqual(['pages/user/index'])
+    // A switch asked first does not let a second tap through behind it.
+    void switchTab('/pages/category/index')
+    void navigateTo('/test/b')
+    void navigateTo('/test/c')
+    await flush()
+    expect(routes()).toEqual(['pages/category/index', 'test/b'])
+    void switchTab('/pages/user/index')
+    void navigateTo('/test/b')
+    void navigateBack()
+    await flush()
+    await navigateTo('/test/c')
+    await flush()
+    expect(routes()).toEqual(['pages/user/index', 'test/c'])
+  })
+})
+
+describe('a page shorter than its scroll area', () => {
+  /** happy-dom lays nothing out: each scroll area gets the sizes a test gives it, and its observers are called by hand. */
+  const observers: Array<() => void> = []
+  class ResizeObserverStub {
+    constructor(private readonly callback: () => void) {
+      observers.push(() => this.callback())
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  /** Lays a page out by hand: its scroll area `area` high, scrolled by `top`, over content `content` high. */
+  function measure(el: Element, content: number, area: number, top = 0) {
+    const part = el.firstElementChild!
+    const rect = (t: number, h: number) => ({ top: t, bottom: t + h, height: h, left: 0, right: 375, width: 375, x: 0, y: t, toJSON: () => ({}) })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => area })
+    el.getBoundingClientRect = () => rect(0, area)
+    part.getBoundingClientRect = () => rect(-top, content)
+    observers.forEach((fire) => fire())
+  }
+  const scroller = (route: string) => wrapper.find(`[data-route="${route}"] .fw-page__scroll`).element
+  const reached = () => take().filter((e) => e.endsWith('onReachBottom'))
+
+  beforeEach(async () => {
+    observers.length = 0
+    vi.stubGlobal('ResizeObserver', ResizeObserverStub)
+    await navigateTo('/test/a')
+    await flush()
+    take()
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('hears the end each time its content changes size and still ends within reach, and stops when it stays', () => {
+    const el = scroller('test/a')
+    measure(el, 300, 700)
+    expect(reached()).toEqual([])
+    measure(el, 500, 700)
+    expect(reached()).toEqual(['a.onReachBottom'])
+    measure(el, 500, 700)
+    expect(reached()).toEqual([])
+    measure(el, 740, 700)
+    expect(reached()).toEqual(['a.onReachBottom'])
+    // A row cut by the bottom edge shows the buyer there is more: he scrolls for it.
+    measure(el, 750, 700)
+    expect(reached()).toEqual([])
+    measure(el, 1400, 700)
+    expect(reached()).toEqual([])
+    measure(el, 1420, 700, 690)
+    expect(reached()).toEqual(['a.onReachBottom'])
+  })
+
+  it('measures the list inside a screen that stretches to fill its area', async () => {
+    const el = scroller('test/a')
+    const root = el.firstElementChild as HTMLElement
+    const list = document.createElement('div')
+    root.appendChild(list)
+    await flush()
+    const rect = (h: number) => ({ top: 0, bottom: h, height: h, left: 0, right: 375, width: 375, x: 0, y: 0, toJSON: () => ({}) })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 700 })
+    el.getBoundingClientRect = () => rect(700)
+    root.getBoundingClientRect = () => rect(700)
+    const grow = (h: number) => {
+      list.getBoundingClientRect = () => rect(h)
+      observers.forEach((fire) => fire())
+    }
+    grow(200)
+    grow(400)
+    expect(reached()).toEqual(['a.onReachBottom'])
+    grow(900)
+    expect(reached()).toEqual([])
+  })
+
+  it('tells only the page on top; a page shown again hears of what changed beneath', async () => {
+    const el = scroller('test/a')
+    measure(el, 300, 700)
+    await navigateTo('/test/b')
+    await flush()
+    take()
+    measure(el, 400, 0)
+    measure(scroller('test/b'), 300, 700)
+    expect(reached()).toEqual([])
+    await navigateBack()
+    await flush()
+    take()
+    measure(el, 400, 700)
+    expect(reached()).toEqual(['a.onReachBottom'])
   })
 })

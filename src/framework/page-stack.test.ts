@@ -110,3 +110,32 @@ describe('page stack', () => {
     expect(take()).toEqual([])
   })
 })
+
+describe('screens put back by a reload', () => {
+  it.each<[string, (s: ReturnType<typeof setup>['stack']) => void, string[], string[]]>([
+    ['a back reveals and loads them one by one', (s) => s.navigateBack(), ['c.onUnload', 'b.onLoad', 'b.onShow', 'b.onReady'], ['home', 'a', 'b']],
+    ['a long back loads only the one it lands on', (s) => s.navigateBack(3), ['c.onUnload', 'home.onLoad', 'home.onShow', 'home.onReady'], ['home']],
+    ['a tab switch closes them without unloading what never loaded', (s) => s.switchTab('/cat'), ['c.onUnload', 'cat.onLoad', 'cat.onShow', 'cat.onReady'], ['cat']],
+    ['a relaunch likewise', (s) => s.reLaunch('/d'), ['c.onUnload', 'd.onLoad', 'd.onShow', 'd.onReady'], ['d']],
+  ])('%s', (_name, act, events, after) => {
+    const { stack, routes, alive, take } = setup()
+    stack.reLaunch('/c?z=1')
+    stack.restoreBeneath(['/home', '/a?x=1', '/b'])
+    take()
+    expect(routes()).toEqual(['home', 'a', 'b', 'c'])
+    expect(alive()).toEqual(['c'])
+    act(stack)
+    expect(take()).toEqual(events)
+    expect(routes()).toEqual(after)
+  })
+
+  it('keeps a tab screen only at the bottom, and a tab revealed stays alive like any tab', () => {
+    const { stack, routes, alive } = setup()
+    stack.reLaunch('/c')
+    stack.restoreBeneath(['/home', '/cat', '/a'])
+    expect(routes()).toEqual(['home', 'a', 'c'])
+    stack.navigateBack(2)
+    stack.navigateTo('/b')
+    expect(alive()).toEqual(['home', 'b'])
+  })
+})

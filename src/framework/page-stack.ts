@@ -14,6 +14,8 @@ export interface StackPage {
   route: string
   options: Query
   tab: boolean
+  /** A screen put back beneath by a reload: it holds its place and loads when it is revealed. */
+  dormant?: boolean
 }
 
 export interface LifecycleEvent {
@@ -48,6 +50,14 @@ export function createPageStack(options: PageStackOptions) {
     return page
   }
 
+  /** The screen now on top again: a dormant one loads for the first time, any other shows. */
+  function reveal(page: StackPage) {
+    if (!page.dormant) return emit('onShow', page)
+    delete page.dormant
+    if (page.tab) tabs.push(page)
+    open(page)
+  }
+
   function open(page: StackPage) {
     emit('onLoad', page)
     emit('onShow', page)
@@ -58,7 +68,7 @@ export function createPageStack(options: PageStackOptions) {
   function closeNonTabs() {
     for (let i = stack.length - 1; i >= 0; i--) {
       const page = stack[i]!
-      if (!page.tab) emit('onUnload', page)
+      if (!page.tab && !page.dormant) emit('onUnload', page)
     }
   }
 
@@ -74,7 +84,7 @@ export function createPageStack(options: PageStackOptions) {
   return {
     pages: (): StackPage[] => [...stack],
     /** Every screen that is mounted: live tab screens and the stack. */
-    alive: (): StackPage[] => [...tabs, ...stack.filter((p) => !p.tab)],
+    alive: (): StackPage[] => [...tabs, ...stack.filter((p) => !p.tab && !p.dormant)],
     top: (): StackPage | undefined => stack[stack.length - 1],
 
     navigateTo(url: string): NavResult {
@@ -131,15 +141,43 @@ export function createPageStack(options: PageStackOptions) {
       return ok('switchTab')
     },
 
+    /** The screen `delta` back would reveal (what navigateBack would show), if any. */
+    beneath(delta = 1): StackPage | undefined {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      return n > 0 ? stack[stack.length - 1 - n] : undefined
+    },
+
+    /**
+     * Puts screens back beneath the one on top, bottom first, as a reload found them. None is
+     * loaded now; each loads when a back reveals it. Only the bottom one may be a tab screen.
+     * The caller passes links of screens that exist.
+     */
+    restoreBeneath(links: string[]): void {
+      const restored: StackPage[] = []
+      links.forEach((url, i) => {
+        const { route, query } = parseLink(url)
+        if (!route) return
+        const tab = options.isTab(route)
+        if (tab && (i > 0 || stack[0]?.tab)) return
+        restored.push({ id: nextId++, route, options: query, tab, dormant: true })
+      })
+      stack = [...restored, ...stack]
+    },
+
+    /** Drops a dormant screen whose screen can no longer be loaded. */
+    discard(id: number): void {
+      stack = stack.filter((p) => !(p.dormant && p.id === id))
+    },
+
     /** Goes back `delta` screens (at least one), never past the bottom screen. */
     navigateBack(delta = 1): NavResult {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
       if (n <= 0) return fail('navigateBack', 'cannot navigate back at first page')
       for (let i = 0; i < n; i++) {
         const page = stack.pop()!
-        emit(page.tab ? 'onHide' : 'onUnload', page)
+        if (!page.dormant) emit(page.tab ? 'onHide' : 'onUnload', page)
       }
-      emit('onShow', stack[stack.length - 1]!)
+      reveal(stack[stack.length - 1]!)
       return ok('navigateBack')
     },
   }

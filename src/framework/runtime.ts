@@ -4,6 +4,8 @@ import { createPageStack, type LifecycleEvent, type NavResult, type StackPage } 
 import { fireAppHook, runHook, type AppHookArgs, type HookFn, type HookRegistry, type PageHookArgs, type PageHookName } from './hooks'
 import { parseLink } from './query'
 import { setData } from './set-data'
+import { hideLoadingOf, setScreenSource } from '@/kit'
+import { setScreenBars } from './window-size'
 
 /**
  * The running screen framework: the page stack of `page-stack.ts` bound to the page table,
@@ -96,6 +98,8 @@ export class PageContext implements HookRegistry {
   attach(exposed: PageExposed | null): void {
     this.exposed = exposed
     this.mounted = true
+    // Before its onLoad runs: a screen may move on from there (a launch screen's redirect).
+    screenMounted(this.page.id)
     const queued = this.queue
     this.queue = []
     for (const hook of queued) {
@@ -147,11 +151,41 @@ function freshTabBar(): FrameworkState['tabBar'] {
 
 export const state: FrameworkState = reactive({ pages: [], topId: 0, stack: [], tabBar: freshTabBar(), version: 0 }) as FrameworkState
 
+// The loading indicator is charged to the top screen, so its unload can take the indicator along.
+setScreenSource(() => state.topId || null)
+
+// The top screen is the one being drawn: a screen opening now is already on top while it sets up.
+setScreenBars(() => {
+  const ctx = contexts.get(state.topId)
+  return { navBar: !!ctx && !ctx.row.ownBar, tabBar: !!ctx && ctx.page.tab && !state.tabBar.hidden }
+})
+
 let config: FrameworkConfig
 let contexts: Map<number, PageContext>
 let components: Map<string, Component>
 let stack: ReturnType<typeof createPageStack>
 let queue: Promise<unknown>
+
+/**
+ * A navigation that opens a screen, from its call until that screen is mounted. A tap that
+ * comes twice (a double tap, a second tap while the screen's chunk loads) would otherwise open
+ * the screen twice, so a further navigateTo or redirectTo meanwhile is ignored. Its `page` is
+ * null while the call waits its turn or its chunk, then the id of the page waiting to be mounted.
+ */
+let opening: { page: number | null } | null = null
+
+function screenMounted(id: number): void {
+  if (opening?.page === id) opening = null
+}
+
+/** Outlets drawing the stack; with none (module tests of services), nothing will mount a screen. */
+let outlets = 0
+
+/** Called by the outlet while it is mounted. */
+export function outletMounted(on: boolean): void {
+  outlets += on ? 1 : -1
+  if (outlets <= 0) opening = null
+}
 
 function isTabRoute(route: string): boolean {
   return state.tabBar.items.some((t) => t.pagePath === route)
@@ -171,7 +205,11 @@ function build(): void {
         contexts.set(page.id, ctx)
       }
       ctx.lifecycle(hook)
-      if (hook === 'onUnload') contexts.delete(page.id)
+      if (hook === 'onUnload') {
+        contexts.delete(page.id)
+        screenMounted(page.id)
+        hideLoadingOf(page.id)
+      }
     },
   })
 }
@@ -196,6 +234,7 @@ export function resetFramework(extra: { rows?: PageRow[]; screens?: Record<strin
   state.stack = []
   state.tabBar = freshTabBar()
   state.version = 0
+  opening = null
   build()
 }
 resetFramework()
@@ -231,11 +270,25 @@ export interface NavOptions {
 
 type StackOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+function ignored(op: StackOp, o: NavOptions): Promise<NavResult> {
+  console.warn(`[framework] ${op} to ${o.url} ignored: another screen is still opening`)
+  return Promise.resolve({ ok: false, errMsg: `${op}:fail another screen is opening` })
+}
+
 function run(op: StackOp, options: NavOptions | string): Promise<NavResult> {
   const o = typeof options === 'string' ? { url: options } : options
+  let mine: { page: number | null } | null = null
+  if (op === 'navigateTo' || op === 'redirectTo') {
+    if (opening) return ignored(op, o)
+    mine = opening = { page: null }
+  }
   const task = queue.then(async () => {
     await ensureLoaded(o.url)
     const result = stack[op](o.url)
+    if (mine && opening === mine) {
+      mine.page = result.ok && outlets > 0 ? (stack.top()?.id ?? null) : null
+      if (mine.page === null) opening = null
+    }
     sync()
     if (result.ok) o.success?.(result)
     else {
@@ -245,7 +298,10 @@ function run(op: StackOp, options: NavOptions | string): Promise<NavResult> {
     o.complete?.(result)
     return result
   })
-  queue = task.catch(() => undefined)
+  queue = task.catch(() => {
+    // a navigation that broke off must not hold back every later one
+    if (mine && opening === mine) opening = null
+  })
   return task
 }
 
@@ -258,8 +314,30 @@ export const reLaunch = (o: NavOptions | string) => run('reLaunch', o)
 /** Closes every non-tab screen and shows the tab, keeping other tabs alive. */
 export const switchTab = (o: NavOptions | string) => run('switchTab', o)
 
+/** Loads the screen a back would reveal when a reload left it dormant; one that cannot load is dropped. */
+async function loadBeneath(delta: number): Promise<void> {
+  for (let page = stack.beneath(delta); page?.dormant; page = stack.beneath(delta)) {
+    if (await ensureLoaded(`/${page.route}`)) return
+    stack.discard(page.id)
+  }
+}
+
+/**
+ * Goes back `delta` screens. A screen standing alone that goes back by itself (its work done)
+ * lands on the entry tab, as its back arrow does, unless it hid that way out.
+ */
 export function navigateBack(o: { delta?: number; success?: () => void; fail?: (r: NavResult) => void } = {}): Promise<NavResult> {
-  const task = queue.then(() => {
+  const task = queue.then(async () => {
+    await loadBeneath(o.delta ?? 1)
+    const top = stack.top()
+    const lone = stack.pages().length === 1 && !!top && !top.tab && !contexts.get(top.id)?.bar.homeButtonHidden
+    if (lone && (await ensureLoaded(`/${ENTRY_PAGE}`))) {
+      const result = stack.reLaunch(`/${ENTRY_PAGE}`)
+      sync()
+      if (result.ok) o.success?.()
+      else o.fail?.(result)
+      return result
+    }
     const result = stack.navigateBack(o.delta ?? 1)
     sync()
     if (result.ok) o.success?.()
@@ -281,11 +359,32 @@ export interface CurrentPage {
   $vm: PageVm
 }
 
+/** A screen put back by a reload and not yet revealed: it has no state, and writes to it are dropped (it loads afresh). */
+const dormantVm: PageVm = { data: {}, setData: () => undefined }
+
 export function getCurrentPages(): CurrentPage[] {
   return stack.pages().map((p) => {
-    const ctx = contexts.get(p.id)!
-    return { route: p.route, options: { ...p.options }, $vm: ctx.vm }
+    const ctx = contexts.get(p.id)
+    return { route: p.route, options: { ...p.options }, $vm: ctx?.vm ?? dormantVm }
   })
+}
+
+/**
+ * Puts back the screens that were beneath the top one before a reload (their links, bottom
+ * first). Links to screens that no longer exist are left out; none loads until revealed.
+ */
+export function restoreBeneath(links: string[]): Promise<void> {
+  const task = queue.then(() => {
+    const known = links.filter((link) => {
+      const { route } = parseLink(link)
+      return !!route && config.rows.has(route) && config.loaders.has(route)
+    })
+    if (known.length === 0 || stack.pages().length !== 1) return
+    stack.restoreBeneath(known)
+    sync()
+  })
+  queue = task.catch(() => undefined)
+  return task
 }
 
 export function topContext(): PageContext | undefined {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
-import { afterTimer, bootServices, cartBadge, flush, openAll, stack } from '@test/service-kit'
+import { afterTimer, bootServices, cartBadge, flush, openAll, SERVICE_SCREENS, stack } from '@test/service-kit'
+import { reLaunch } from '@/framework'
 import { setUserInfo, setWxappId } from './session'
 import { callManager, getAllTips, getAppShareInfo, getMarketDiscountPic, loginNavigateBack, saveFormId, updateFlowNum, updateManager } from './services'
 import { globalData } from './global-data'
@@ -10,8 +11,8 @@ vi.mock('./update', () => ({ runUpdateCheck: vi.fn() }))
 
 let fake: FakeKit
 
-async function boot(options: FakeKitOptions = {}): Promise<FakeKit> {
-  fake = await bootServices(options)
+async function boot(options: FakeKitOptions = {}, paths?: string[]): Promise<FakeKit> {
+  fake = await bootServices(options, paths)
   return fake
 }
 
@@ -22,9 +23,9 @@ describe('login return', () => {
   it.each<[string, string[], number | '', string[]]>([
     ['asked from the fourth screen, login on top', ['pages/goods/index', 'pages/order/index', 'pages/order/detail'], 4, ['pages/index/index', 'pages/goods/index', 'pages/order/index', 'pages/order/detail']],
     ['asked from the change-password screen', ['pages/goods/index', 'pages/login/changepwd'], 3, ['pages/index/index', 'pages/goods/index']],
-    ['no stored depth', ['pages/goods/index'], '', ['pages/index/index', 'pages/goods/index', 'pages/login/login']],
-    ['a stored depth of 0', ['pages/goods/index'], 0, ['pages/index/index', 'pages/goods/index', 'pages/login/login']],
-    ['a stale depth larger than the stack', ['pages/goods/index'], 7, ['pages/index/index', 'pages/goods/index', 'pages/login/login']],
+    ['no stored depth: back to the screen beneath', ['pages/goods/index'], '', ['pages/index/index', 'pages/goods/index']],
+    ['a stored depth of 0: back to the screen beneath', ['pages/goods/index'], 0, ['pages/index/index', 'pages/goods/index']],
+    ['a stale depth larger than the stack: back to the screen beneath', ['pages/goods/index'], 7, ['pages/index/index', 'pages/goods/index']],
   ])('login return %s', async (_name, opened, depth, after) => {
     await openAll(...opened.map((route) => `/${route}`), '/pages/login/login')
     fake.storage.set('pageLength', depth)
@@ -33,6 +34,23 @@ describe('login return', () => {
     await flush()
     expect(globalData.cart_count).toBeNull()
     expect(stack()).toEqual(after)
+  })
+
+  it.each<[string, string[], number | '', string[]]>([
+    ['opened alone by a link, a depth left from before', ['/pages/login/login'], 1, ['pages/user/index']],
+    ['opened alone by a link, no depth', ['/pages/login/login'], '', ['pages/user/index']],
+    ['the binding screen above the login screen, no depth', ['/pages/goods/index', '/pages/login/login', '/pages/login/bind-mobile/index'], '', ['pages/goods/index']],
+  ])('login return %s lands on the screen that opened it or else on "我的"', async (_name, opened, depth, after) => {
+    await boot({}, [...SERVICE_SCREENS, 'pages/user/index', 'pages/login/bind-mobile/index'])
+    await reLaunch(opened[0]!)
+    await openAll(...opened.slice(1))
+    fake.storage.set('pageLength', depth)
+    loginNavigateBack()
+    await flush()
+    expect(stack()).toEqual(after)
+    await vi.advanceTimersByTimeAsync(3000)
+    await flush()
+    expect(fake.requestsTo('user/detail')).toHaveLength(1)
   })
 
   it('3 s after the return runs the update check and stores the user record from user/detail', async () => {

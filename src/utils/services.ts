@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { getCurrentPages, navigateBack, removeTabBarBadge, setTabBarBadge } from '@/framework'
+import { getCurrentPages, navigateBack, removeTabBarBadge, setTabBarBadge, switchTab } from '@/framework'
 import type { AllTips, MarketSettings, ShareInfo, StoredUserInfo } from '@/model/session'
 import { forgetCartCount, globalData, isLatestCartCountFetch, nextCartCountFetch } from './global-data'
 import { isMap } from './guards'
@@ -123,17 +123,36 @@ export function saveFormId(formId: string | undefined): void {
 
 export const LOGIN_FOLLOW_UP_MS = 3000
 
+const LOGIN_SCREENS = 'pages/login/'
+const USER_TAB = '/pages/user/index'
+
+/**
+ * How far back the login returns: to the screen that asked, by the depth stored when it asked
+ * (one further from the password change, whose form is done with). Without a usable depth (a
+ * login opened by a link, a depth left from an earlier login) the screen that opened the login
+ * screens is the one beneath them; with none beneath, "我的".
+ */
+function returnDelta(pages: Array<{ route: string }>, depth: number): number | 'user-tab' {
+  const n = pages.length
+  if (Number.isInteger(depth) && depth > 0 && depth <= n) {
+    const asker = pages[depth - 1]!
+    const delta = n - depth + (asker.route.includes('pages/login/changepwd') ? 1 : 0)
+    if (delta > 0 || !pages[n - 1]!.route.startsWith(LOGIN_SCREENS)) return delta
+  }
+  let below = n - 1
+  while (below >= 0 && pages[below]!.route.startsWith(LOGIN_SCREENS)) below--
+  return below >= 0 ? n - 1 - below : 'user-tab'
+}
+
 /** After a successful login: back to the screen that asked, then refresh the update check and the user record. */
 export function loginNavigateBack(): void {
   forgetCartCount()
   const depth = Number(kit.storage.get('pageLength') || 0)
   const pages = getCurrentPages()
-  const n = pages.length
-  if (!Number.isInteger(depth) || depth <= 0 || n === 0 || depth > n) return
-  const asker = pages[depth - 1]!
-  // A login asked by the password change also leaves that screen: its form is done with.
-  const delta = n - depth + (asker.route.includes('pages/login/changepwd') ? 1 : 0)
-  if (delta > 0) void navigateBack({ delta })
+  if (pages.length === 0) return
+  const back = returnDelta(pages, depth)
+  if (back === 'user-tab') void switchTab({ url: USER_TAB })
+  else if (back > 0) void navigateBack({ delta: back })
   setTimeout(() => {
     updateManager(false)
     _get('user/detail', {}, (res) => {

@@ -1,4 +1,5 @@
 import { MAX_COLUMN_WIDTH } from '@/framework/rpx'
+import { getColumnHeight, screenWindowHeight } from '@/framework/window-size'
 import type { Kit, KitDevice, KitStorage, Platform } from '../types'
 import { buildVersion, buildVersionCode } from './env'
 import { randomHex } from './random'
@@ -35,7 +36,9 @@ export function createBrowserDevice({ platform, storage, log, privacyDialog }: B
 
   return {
     getSystemInfo() {
+      // The phone column is this app's screen, and a phone's window lies between its bars.
       const windowWidth = Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
+      const columnHeight = getColumnHeight(window.innerHeight || 812)
       return {
         platform,
         osName: OS_NAMES[platform],
@@ -44,9 +47,9 @@ export function createBrowserDevice({ platform, storage, log, privacyDialog }: B
         brand: navigator.vendor || '',
         vendor: navigator.vendor || '',
         windowWidth,
-        windowHeight: window.innerHeight || 812,
-        screenWidth: window.screen?.width || windowWidth,
-        screenHeight: window.screen?.height || window.innerHeight || 812,
+        windowHeight: screenWindowHeight(columnHeight),
+        screenWidth: windowWidth,
+        screenHeight: columnHeight,
         // a browser page starts below the browser's own bars
         statusBarHeight: 0,
         pixelRatio: window.devicePixelRatio || 1,

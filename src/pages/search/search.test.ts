@@ -137,6 +137,19 @@ describe('search screen', () => {
     expect(recent()).toBe('')
   })
 
+  it.each(['五花肉', 'b'])('a double tap on the word %s opens one goods list that asks once', async (word) => {
+    app = await startApp({ platform: 'ios', storage: { token: 'tok', recentSearch: ['a', 'b'] } })
+    app.kit.answer('search/index', { body: searchIndex })
+    await app.open('/pages/search/index')
+    const el = Array.from(document.querySelectorAll<HTMLElement>('[data-active="true"] *')).find((e) => e.children.length === 0 && e.textContent?.trim() === word)!
+    el.click()
+    el.click()
+    await app.flush()
+    await app.advance(100)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/search/index', 'pages/category/list'])
+    expect(app.kit.requestsTo('goods/lists').map((r) => r.params.search)).toEqual([word])
+  })
+
   it('without a search/index answer the box still searches what is typed', async () => {
     app = await startApp({ platform: 'ios', screens: { 'pages/category/list': ListStub } })
     app.kit.answer('search/index', { body: { code: 0, msg: '出错了', data: null } })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@test/app-harness'
+import { tapBackArrow } from '@/framework'
 import { dialogState } from '@/utils/dialog'
 import { addPictures, formDataText, pendingPictures, removePicture, type CommentForm } from './comment-rules'
 
@@ -133,5 +134,21 @@ describe('the comment screen', () => {
     expect((all('comment-text')[0] as HTMLTextAreaElement).value).toBe('好')
     await click(all('submit')[0])
     expect(posts()).toHaveLength(2)
+  })
+})
+
+describe('leaving the comment screen', () => {
+  it('during a picture upload leaves no indicator over the screen beneath', async () => {
+    await start()
+    app.kit.script('media.chooseImage', { tempFilePaths: ['_doc/a.jpg'] })
+    app.kit.answer('upload/image', { hang: true })
+    await type(0, '有图')
+    await click(all('add-picture')[0])
+    await click(all('submit')[0])
+    expect(app.kit.loading.shown).toBe(true)
+    await tapBackArrow()
+    await app.advance(50)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.kit.loading.shown).toBe(false)
   })
 })

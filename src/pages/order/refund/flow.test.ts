@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { pressBackKey, tapBackArrow } from '@/framework'
 import { startApp, visibleText, type AppHarness } from '@test/app-harness'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
 import { REFUND_ORDER } from '../../../../demo-backend/seed/refund.ts'
@@ -316,5 +317,27 @@ describe('application', () => {
     expect(app.kit.toasts.some((t) => t.title === '申请售后成功')).toBe(false)
     expect(vm().data.disable).toBe(false)
     expect(app.top().route).toBe('pages/order/refund/apply/apply')
+  })
+})
+
+describe('leaving the application mid-request', () => {
+  it.each([
+    ['the back arrow', () => tapBackArrow()],
+    ['the back key', () => pressBackKey()],
+  ])('left by %s during a slow submit_apply leaves no indicator over the screen beneath', async (_how, leave) => {
+    await start('/pages/index/index')
+    const order = app.kit.backend.handle('user.order/detail', { ...TOKEN, order_id: String(REFUND_ORDER.OPEN) }).body as Rec
+    const goods = order.data.order.goods[0]
+    const arrIds = [{ goods_id: goods.goods_id, order_goods_id: goods.order_goods_id, goods_name: '鸡翅中', goods_price: '46.00', select_num: 1, file_path: '/b.png', each_actual_pay_price: '46.00' }]
+    await app.open(`/pages/order/refund/apply/apply?order_id=${REFUND_ORDER.OPEN}&arrIds=${encodeURIComponent(JSON.stringify(arrIds))}&serviceType=10`)
+    await app.advance(100)
+    await click(all('reason-row')[0]!)
+    app.kit.answer('user.service/submit_apply', (req) => (req.method === 'POST' ? { hang: true } : undefined))
+    await click('apply-submit')
+    expect(app.kit.loading.shown).toBe(true)
+    await leave()
+    await app.advance(100)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.kit.loading.shown).toBe(false)
   })
 })

@@ -66,6 +66,16 @@ describe('the team-leader dashboard', () => {
     expect(asked().at(-1)).toEqual({ data_type: '20', region_id: '', dept_id: '' })
   })
 
+  it('a double tap on a region row pushes one dashboard', async () => {
+    await openDashboard()
+    const row = all('[data-test="table-area"] [data-test="table-row"]').find((r) => r.textContent?.includes('浦东区域'))!
+    row.click()
+    row.click()
+    await app.flush()
+    expect(app.stack().filter((r) => r === DASHBOARD)).toHaveLength(2)
+    expect(asked().filter((q) => q.region_id === '1')).toHaveLength(1)
+  })
+
   it('the organisation view: header cells skip "ID" and line up with the body', async () => {
     await openDashboard('dataType=20&dept_id=11')
     const headers = texts('[data-test="table-ae"] th')
