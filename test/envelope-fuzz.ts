@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createDemoBackend, normaliseRoute, type DemoBackend } from '@demo/index'
-import { startApp, type AppHarness, type StartOptions } from './app-harness'
+import { enterBackground, enterForeground, pageRow, startPullDownRefresh } from '@/framework'
+import { KitError } from '@/kit'
+import { isShown, startApp, visibleText, type AppHarness, type StartOptions } from './app-harness'
 import type { FakeKit } from './fake-kit'
 
 /**
@@ -408,6 +410,396 @@ export function fuzzScreen(options: FuzzOptions): void {
         const { findings, routes } = await fuzzFindings(options)
         expect(routes.length, `${name} called no route of the back end`).toBeGreaterThan(0)
         if (findings.length) expect.fail(formatFindings(name, findings))
+      },
+      options.timeoutMs ?? FUZZ_TIMEOUT_MS,
+    )
+  })
+}
+
+/* ----------------------------------------------------------- timing mode */
+
+/**
+ * Timing fuzzing: the screen's own session (open, settle, drive) replayed once clean, then once
+ * per answer it received in each of these orders of events (an answer is told apart by its
+ * route and its place among that route's requests):
+ *
+ * - 'status 500', 'time-out': the answer fails once; at the end of the step that sent it the
+ *   buyer asks again as a buyer would (the same tap again, the same call again — a scroll on —,
+ *   for what the load sent a pull-down where the screen has one, else a hide and show);
+ * - 'hidden and shown': the app goes to the background and back between the request and its answer;
+ * - 'late': the answer is held until the session's next step (a tap, a call) is done; a run in
+ *   which the drive took fewer steps (what it taps was not drawn yet) is passed over.
+ *
+ * After each run the screen must match the clean run: the same rows (none skipped, none twice),
+ * the same end-of-list and empty texts, the same choices, no loading indicator left, the same
+ * stack of screens; and right after a failure no end-of-list or empty text may appear that was
+ * not there when the request went out. Time is fake throughout, so every run is the same.
+ *
+ *   fuzzTiming({ path: 'pages/order/index', rows: '[data-test="order-card"]', drive: ... })
+ *
+ * The drive may call methods of the screen (`app.top().$vm.bindDownLoad()`): such a call is
+ * recorded and made again when what it sent fails.
+ */
+
+export const TIMING_MODES = ['status 500', 'time-out', 'hidden and shown', 'late'] as const
+export type TimingMode = (typeof TIMING_MODES)[number]
+
+/** What sent a request: the screen's load, a tap of the drive, or a call of the drive into the screen. */
+export type Origin =
+  | { kind: 'load' }
+  | { kind: 'tap'; target: string }
+  | { kind: 'call'; method: string; args: unknown[] }
+
+export interface SentRequest {
+  route: string
+  /** Which request to that route it was in the run, from 1. */
+  nth: number
+  origin: Origin
+}
+
+/** A fault the line knows about: it must still be found (so a mend is noticed) and is not reported. */
+export interface KnownFinding {
+  mode?: TimingMode
+  route?: string
+  symptom: string | RegExp
+  /** Where the fault probably lies, for the reader of the line. */
+  cause: string
+}
+
+export interface TimingOptions extends Omit<FuzzOptions, 'label'> {
+  label?: string
+  /** The rows the screen lists (a selector); their texts are compared with the clean run's. */
+  rows?: string
+  /** What the buyer chose or typed (selectors): the value of each field or the text of each element. */
+  choices?: string[]
+  /** Texts of an empty list or of its end beside the house ones ("没有更多了", "暂无…", "还没有…"). */
+  endTexts?: string[]
+  /** What a buyer does to ask a failed answer again, in place of the default repeat. */
+  again?: (app: AppHarness, failed: SentRequest) => Promise<void>
+  modes?: readonly TimingMode[]
+  known?: KnownFinding[]
+}
+
+export interface TimingFinding {
+  mode: TimingMode | 'clean run'
+  route: string
+  nth: number
+  problem: string
+}
+
+interface Snapshot {
+  rows: string[]
+  ends: string[]
+  choices: string[]
+  stack: string[]
+  loading: boolean
+}
+
+interface SessionResult {
+  problems: string[]
+  sent: SentRequest[]
+  /** Steps the drive took (taps, calls into the screen). */
+  steps: number
+  snapshot: Snapshot | null
+}
+
+const HOUSE_END_TEXTS = /没有更多了|暂无[^\s，。！!]*|还没有[^\s，。！!]*|空空如也/g
+
+function endTextsShown(extra: string[] = []): string[] {
+  const text = visibleText()
+  return [...(text.match(HOUSE_END_TEXTS) ?? []), ...extra.filter((t) => text.includes(t))].sort()
+}
+
+/** The value of each field a selector reaches, or the text of each other element, joined. */
+function choiceOf(selector: string): string {
+  const els = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).filter((el) => !isHiddenElement(el))
+  return els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())).join('|')
+}
+
+function isHiddenElement(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if ((node as HTMLElement).style?.display === 'none' || node.getAttribute('data-active') === 'false') return true
+  }
+  return false
+}
+
+function snapshotOf(app: AppHarness, options: TimingOptions): Snapshot {
+  const rows = options.rows
+    ? Array.from(document.body.querySelectorAll<HTMLElement>(options.rows))
+        .filter((el) => !isHiddenElement(el))
+        .map((el) => visibleText(el))
+    : []
+  return { rows, ends: endTextsShown(options.endTexts), choices: (options.choices ?? []).map(choiceOf), stack: app.stack(), loading: app.kit.loading.shown }
+}
+
+/** What a buyer does by default to ask again for an answer that failed. */
+export async function askAgain(app: AppHarness, failed: SentRequest): Promise<void> {
+  const origin = failed.origin
+  if (origin.kind === 'tap') {
+    if (isShown(origin.target)) await app.tap(origin.target)
+  } else if (origin.kind === 'call') {
+    const vm = app.top().$vm as unknown as Record<string, unknown>
+    const fn = vm[origin.method]
+    if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(vm, origin.args)
+    await app.flush()
+  } else if (pageRow(app.top().route)?.refresh) {
+    startPullDownRefresh()
+    await app.flush()
+  } else {
+    enterBackground()
+    enterForeground({ path: app.top().route, query: {} })
+    await app.flush()
+  }
+}
+
+const countBy = (list: string[]) => list.reduce((m, s) => m.set(s, (m.get(s) ?? 0) + 1), new Map<string, number>())
+const shortList = (list: string[]) => list.map((s) => `"${s.slice(0, 40)}"`).slice(0, 4).join(', ') + (list.length > 4 ? ` and ${list.length - 4} more` : '')
+
+/** The differences of a run's end from the clean run's, as problems. */
+function compare(clean: Snapshot, run: Snapshot, choices: string[] = []): string[] {
+  const out: string[] = []
+  const before = countBy(clean.rows)
+  const after = countBy(run.rows)
+  const skipped = [...before].filter(([row, n]) => (after.get(row) ?? 0) < n).map(([row]) => row)
+  const twice = [...after].filter(([row, n]) => n > 1 && n > (before.get(row) ?? 0)).map(([row]) => row)
+  const extra = [...after].filter(([row]) => !before.has(row)).map(([row]) => row)
+  if (skipped.length) out.push(`rows missing against the clean run: ${shortList(skipped)}`)
+  if (twice.length) out.push(`rows shown twice: ${shortList(twice)}`)
+  if (extra.length && !twice.length) out.push(`rows the clean run did not show: ${shortList(extra)}`)
+  if (run.ends.join() !== clean.ends.join()) out.push(`end and empty texts are [${run.ends.join(', ')}], the clean run's [${clean.ends.join(', ')}]`)
+  clean.choices.forEach((c, i) => {
+    if (run.choices[i] !== c) out.push(`the buyer's choice ${choices[i]} reads "${run.choices[i]}", not "${c}"`)
+  })
+  if (run.loading) out.push('the loading indicator is left shown')
+  if (run.stack.join(' > ') !== clean.stack.join(' > ')) out.push(`the stack is ${run.stack.join(' > ')}, the clean run's ${clean.stack.join(' > ')}`)
+  return out
+}
+
+async function runSession(options: TimingOptions, fault?: { route: string; nth: number; mode: TimingMode }): Promise<SessionResult> {
+  const problems: string[] = []
+  const sent: SentRequest[] = []
+  const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
+  const warn = vi.spyOn(console, 'warn').mockImplementation(record('console.warn'))
+  const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
+  const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
+  process.on('unhandledRejection', rejected)
+  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
+  window.addEventListener('error', thrown)
+
+  let app: AppHarness | null = null
+  let snapshot: Snapshot | null = null
+  let steps = 0
+  try {
+    const start = options.start ?? {}
+    app = await startApp({
+      ...start,
+      backend: options.backend?.(),
+      launch: `/${START}`,
+      rows: [...(start.rows ?? []), { path: START, title: '' }],
+      screens: { ...start.screens, [START]: Start },
+    })
+    const harness = app
+    const config = app.wrapper.vm.$.appContext.config
+    config.errorHandler = (err, _vm, info) => void problems.push(`Vue error (${info}): ${message(err)}`)
+    config.warnHandler = (msg) => void problems.push(`Vue warning: ${msg}`)
+    options.setup?.(app.kit)
+
+    let opened = false
+    let origin: Origin = { kind: 'load' }
+    // `steps` counts the drive's steps begun; a late answer waits for the step after the one that sent it.
+    const held: Array<{ step: number; release: () => void }> = []
+    let failed: { request: SentRequest; endsBefore: string[] } | null = null
+    let endsAtSend: string[] = []
+    const counts = new Map<string, number>()
+
+    const http = app.kit.http
+    const wrap = <A, R extends { statusCode: number }>(real: (o: A) => Promise<R>, api: string) =>
+      (o: A): Promise<R> => {
+        const answer = real(o)
+        const req = harness.kit.requests[harness.kit.requests.length - 1]
+        if (!opened || !req || (options.skipRoutes ?? []).includes(req.route)) return answer
+        const nth = (counts.get(req.route) ?? 0) + 1
+        counts.set(req.route, nth)
+        const request: SentRequest = { route: req.route, nth, origin }
+        sent.push(request)
+        if (!fault || fault.route !== req.route || fault.nth !== nth) return answer
+        endsAtSend = endTextsShown(options.endTexts)
+        const noteFailure = () => void (failed = { request, endsBefore: endsAtSend })
+        switch (fault.mode) {
+          case 'status 500':
+            return answer.then((res) => {
+              noteFailure()
+              return { ...res, statusCode: 500, data: '' }
+            })
+          case 'time-out':
+            return answer.then(() => {
+              noteFailure()
+              throw new KitError(`${api}:fail timeout`)
+            })
+          case 'hidden and shown':
+            return new Promise<R>((resolve, reject) =>
+              setTimeout(() => {
+                enterBackground()
+                enterForeground({ path: options.path, query: {} })
+                setTimeout(() => answer.then(resolve, reject), 0)
+              }, 0),
+            )
+          case 'late':
+            return new Promise<R>((resolve, reject) => held.push({ step: steps, release: () => void answer.then(resolve, reject) }))
+        }
+      }
+    http.request = wrap(http.request.bind(http), 'request')
+    http.upload = wrap(http.upload.bind(http), 'uploadFile')
+
+    /** Between two steps: late answers whose next step is done arrive, and a failure is asked again. */
+    const between = async (all = false) => {
+      const due = held.filter((h) => all || h.step < steps)
+      if (due.length) {
+        held.splice(0, held.length, ...held.filter((h) => !due.includes(h)))
+        due.forEach((h) => h.release())
+        await harness.flush()
+      }
+      const f = failed as { request: SentRequest; endsBefore: string[] } | null
+      if (!f) return
+      failed = null
+      const now = endTextsShown(options.endTexts)
+      const appeared = now.filter((t) => !f.endsBefore.includes(t))
+      if (appeared.length) problems.push(`after the failed answer the screen shows ${appeared.map((t) => `"${t}"`).join(', ')}`)
+      try {
+        await (options.again ?? askAgain)(harness, f.request)
+        await harness.advance(options.settleMs ?? 3000)
+      } catch (err) {
+        problems.push(`asking again failed: ${message(err).slice(0, 200)}`)
+      }
+    }
+
+    const begin = (o: Origin) => {
+      steps++
+      origin = o
+    }
+    const watched = (vm: object): object =>
+      new Proxy(vm, {
+        get(target, key, receiver) {
+          const value = Reflect.get(target, key, receiver) as unknown
+          if (typeof value !== 'function' || typeof key !== 'string') return value
+          return (...args: unknown[]) => {
+            begin({ kind: 'call', method: key, args })
+            return (value as (...a: unknown[]) => unknown).apply(target, args)
+          }
+        },
+      })
+    const driven: AppHarness = {
+      ...app,
+      async tap(target) {
+        begin({ kind: 'tap', target })
+        await harness.tap(target)
+        await between()
+      },
+      async advance(ms) {
+        await harness.advance(ms)
+        await between()
+      },
+      async flush() {
+        await harness.flush()
+        await between()
+      },
+      top() {
+        const top = harness.top()
+        return { ...top, $vm: watched(top.$vm) as typeof top.$vm }
+      },
+    }
+
+    opened = true
+    await app.open(urlOf(options.path, options.query))
+    await app.advance(options.settleMs ?? 3000)
+    await between()
+    if (options.drive) {
+      try {
+        await options.drive(driven)
+      } catch (err) {
+        problems.push(`the drive step failed: ${message(err).slice(0, 300)}`)
+      }
+      await app.advance(options.settleMs ?? 3000)
+    }
+    await between(true)
+    await between(true)
+    await app.advance(options.settleMs ?? 3000)
+    snapshot = snapshotOf(app, options)
+    const unscripted = app.kit.unscripted.splice(0)
+    if (unscripted.length) problems.push(`native calls not scripted: ${unscripted.join(', ')}`)
+  } catch (err) {
+    problems.push(`uncaught: ${message(err)}`)
+  } finally {
+    app?.unmount()
+    process.off('unhandledRejection', rejected)
+    window.removeEventListener('error', thrown)
+    warn.mockRestore()
+    error.mockRestore()
+  }
+  return { problems: [...new Set(problems)], sent, steps, snapshot }
+}
+
+/** Replays the session clean, then once per answer and mode; returns every difference found. */
+export async function timingFindings(options: TimingOptions): Promise<{ findings: TimingFinding[]; runs: number; sent: SentRequest[] }> {
+  assertJsdom()
+  const clean = await runSession(options)
+  const findings: TimingFinding[] = clean.problems.map((problem) => ({ mode: 'clean run', route: '(none)', nth: 0, problem }))
+  const called = new Set(clean.sent.map((s) => s.route))
+  const missing = (options.expectRoutes ?? []).filter((r) => !called.has(r))
+  if (missing.length) findings.push({ mode: 'clean run', route: '(none)', nth: 0, problem: `routes not called: ${missing.join(', ')}` })
+  if (clean.snapshot?.loading) findings.push({ mode: 'clean run', route: '(none)', nth: 0, problem: 'the loading indicator is left shown' })
+  let runs = 1
+  if (!clean.snapshot || findings.length) return { findings, runs, sent: clean.sent }
+  for (const request of clean.sent) {
+    for (const mode of options.modes ?? TIMING_MODES) {
+      const run = await runSession(options, { route: request.route, nth: request.nth, mode })
+      runs++
+      // A drive acts only on what is drawn: when an answer held back kept a step from being taken,
+      // the buyer would have waited for it, and the run says nothing about the screen.
+      if (mode === 'late' && run.steps < clean.steps && !run.problems.length) continue
+      const problems = [...run.problems, ...(run.snapshot ? compare(clean.snapshot, run.snapshot, options.choices) : [])]
+      for (const problem of problems) findings.push({ mode, route: request.route, nth: request.nth, problem })
+    }
+  }
+  return { findings, runs, sent: clean.sent }
+}
+
+const knownMatches = (k: KnownFinding, f: TimingFinding) =>
+  (k.mode === undefined || k.mode === f.mode) &&
+  (k.route === undefined || k.route === f.route) &&
+  (typeof k.symptom === 'string' ? f.problem.includes(k.symptom) : k.symptom.test(f.problem))
+
+/** Findings no known entry covers, and known entries that no finding shows any more. */
+export function judgeKnown(findings: TimingFinding[], known: KnownFinding[] = []): { unknown: TimingFinding[]; gone: KnownFinding[] } {
+  return {
+    unknown: findings.filter((f) => !known.some((k) => knownMatches(k, f))),
+    gone: known.filter((k) => !findings.some((f) => knownMatches(k, f))),
+  }
+}
+
+export function formatTimingFindings(name: string, findings: TimingFinding[]): string {
+  const lines = findings.map((f) => `  ${f.mode} | ${f.route}${f.nth ? ` #${f.nth}` : ''} | ${f.problem}`)
+  return `${findings.length} problem(s) replaying ${name} (mode | answer | problem):\n${lines.join('\n')}`
+}
+
+/**
+ * Registers the timing fuzz of one screen as one test. Faults listed in `known` are expected:
+ * the test fails when one of them is no longer found, so the entry is taken out once mended.
+ */
+export function fuzzTiming(options: TimingOptions): void {
+  const name = urlOf(options.path, options.query).slice(1)
+  describe(`timing fuzz of ${name}${options.label ? ` (${options.label})` : ''}`, () => {
+    it(
+      'ends as the clean run when answers fail, come late or the app is hidden meanwhile',
+      async () => {
+        const { findings, sent } = await timingFindings(options)
+        expect(sent.length, `${name} called no route of the back end`).toBeGreaterThan(0)
+        const { unknown, gone } = judgeKnown(findings, options.known)
+        const report = [
+          unknown.length ? formatTimingFindings(name, unknown) : '',
+          ...gone.map((k) => `known fault no longer found, take it out of \`known\`: ${k.mode ?? 'any mode'} | ${k.route ?? 'any route'} | ${String(k.symptom)} (${k.cause})`),
+        ].filter(Boolean)
+        if (report.length) expect.fail(report.join('\n'))
       },
       options.timeoutMs ?? FUZZ_TIMEOUT_MS,
     )
