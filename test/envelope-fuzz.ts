@@ -449,6 +449,7 @@ export type Origin =
   | { kind: 'load' }
   | { kind: 'tap'; target: string }
   | { kind: 'call'; method: string; args: unknown[] }
+  | { kind: 'scroll'; selector: string }
 
 export interface SentRequest {
   route: string
@@ -466,10 +467,15 @@ export interface KnownFinding {
   cause: string
 }
 
-export interface TimingOptions extends Omit<FuzzOptions, 'label'> {
+export interface TimingOptions extends Omit<FuzzOptions, 'label' | 'leavesTo'> {
   label?: string
   /** The rows the screen lists (a selector); their texts are compared with the clean run's. */
   rows?: string
+  /**
+   * What tells a row apart when its text changes with time (a countdown): a selector inside the
+   * row, a pattern of its text (the first group, or the match), or a function of the row.
+   */
+  rowKey?: string | RegExp | ((row: HTMLElement) => string)
   /** What the buyer chose or typed (selectors): the value of each field or the text of each element. */
   choices?: string[]
   /** Texts of an empty list or of its end beside the house ones ("没有更多了", "暂无…", "还没有…"). */
@@ -493,6 +499,10 @@ interface Snapshot {
   choices: string[]
   stack: string[]
   loading: boolean
+  /** Loading texts a screen draws itself ("努力加载中..."). */
+  loadingTexts: string[]
+  /** The choices after each step of the drive, by the number of steps taken. */
+  choiceTrail: string[][]
 }
 
 interface SessionResult {
@@ -504,6 +514,7 @@ interface SessionResult {
 }
 
 const HOUSE_END_TEXTS = /没有更多了|暂无[^\s，。！!]*|还没有[^\s，。！!]*|空空如也/g
+const LOADING_TEXTS = /[^\s]*加载中[.…]*|正在处理[.…]*/g
 
 function endTextsShown(extra: string[] = []): string[] {
   const text = visibleText()
@@ -523,20 +534,56 @@ function isHiddenElement(el: Element): boolean {
   return false
 }
 
-function snapshotOf(app: AppHarness, options: TimingOptions): Snapshot {
+function rowKeyOf(row: HTMLElement, key: TimingOptions['rowKey']): string {
+  if (typeof key === 'function') return key(row)
+  if (typeof key === 'string') {
+    const el = row.querySelector(key)
+    return el ? visibleText(el) : visibleText(row)
+  }
+  const text = visibleText(row)
+  const match = key ? key.exec(text) : null
+  return match ? (match[1] ?? match[0]) : text
+}
+
+function snapshotOf(app: AppHarness, options: TimingOptions, choiceTrail: string[][]): Snapshot {
   const rows = options.rows
     ? Array.from(document.body.querySelectorAll<HTMLElement>(options.rows))
         .filter((el) => !isHiddenElement(el))
-        .map((el) => visibleText(el))
+        .map((el) => rowKeyOf(el, options.rowKey))
     : []
-  return { rows, ends: endTextsShown(options.endTexts), choices: (options.choices ?? []).map(choiceOf), stack: app.stack(), loading: app.kit.loading.shown }
+  return { rows, ends: endTextsShown(options.endTexts), choices: (options.choices ?? []).map(choiceOf), stack: app.stack(), loading: app.kit.loading.shown, loadingTexts: visibleText().match(LOADING_TEXTS) ?? [], choiceTrail }
 }
+
+/** The drives being replayed, each with how it records the step it begins. */
+const drivenSteps = new WeakMap<AppHarness, (origin: Origin) => void>()
+
+/**
+ * Scrolls a list to its end as a finger would: away from the end, then onto it. jsdom lays
+ * nothing out, so every element reads as scrolled to its end; the first event is told otherwise.
+ * In a timing replay the scroll is a step of its own, made again when what it asked for failed.
+ */
+export async function scrollOn(app: AppHarness, selector: string): Promise<void> {
+  drivenSteps.get(app)?.({ kind: 'scroll', selector })
+  const el = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).find((e) => !isHiddenElement(e))
+  if (el) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100_000 })
+    el.dispatchEvent(new Event('scroll'))
+    Reflect.deleteProperty(el, 'scrollHeight')
+    el.dispatchEvent(new Event('scroll'))
+  }
+  await app.flush()
+}
+
+/** The top screen's own scroll area, for `scrollOn`. */
+export const PAGE_SCROLL = '[data-active="true"] .fw-page__scroll'
 
 /** What a buyer does by default to ask again for an answer that failed. */
 export async function askAgain(app: AppHarness, failed: SentRequest): Promise<void> {
   const origin = failed.origin
   if (origin.kind === 'tap') {
     if (isShown(origin.target)) await app.tap(origin.target)
+  } else if (origin.kind === 'scroll') {
+    await scrollOn(app, origin.selector)
   } else if (origin.kind === 'call') {
     const vm = app.top().$vm as unknown as Record<string, unknown>
     const fn = vm[origin.method]
@@ -556,14 +603,18 @@ const countBy = (list: string[]) => list.reduce((m, s) => m.set(s, (m.get(s) ?? 
 const shortList = (list: string[]) => list.map((s) => `"${s.slice(0, 40)}"`).slice(0, 4).join(', ') + (list.length > 4 ? ` and ${list.length - 4} more` : '')
 
 /** The differences of a run's end from the clean run's, as problems. */
-function compare(clean: Snapshot, run: Snapshot, choices: string[] = []): string[] {
+function compare(clean: Snapshot, run: Snapshot, mode: TimingMode, choices: string[] = []): string[] {
   const out: string[] = []
   const before = countBy(clean.rows)
   const after = countBy(run.rows)
   const skipped = [...before].filter(([row, n]) => (after.get(row) ?? 0) < n).map(([row]) => row)
   const twice = [...after].filter(([row, n]) => n > 1 && n > (before.get(row) ?? 0)).map(([row]) => row)
   const extra = [...after].filter(([row]) => !before.has(row)).map(([row]) => row)
-  if (skipped.length) out.push(`rows missing against the clean run: ${shortList(skipped)}`)
+  // Rows missing only at the end: the list stopped short (a reach of the end came to nothing);
+  // anywhere else rows were skipped over.
+  const short = run.rows.length < clean.rows.length && run.rows.every((row, i) => clean.rows[i] === row)
+  if (short) out.push(`the list ends ${clean.rows.length - run.rows.length} of ${clean.rows.length} rows short of the clean run's`)
+  else if (skipped.length) out.push(`rows missing against the clean run (${skipped.length} of ${before.size}): ${shortList(skipped)}`)
   if (twice.length) out.push(`rows shown twice: ${shortList(twice)}`)
   if (extra.length && !twice.length) out.push(`rows the clean run did not show: ${shortList(extra)}`)
   if (run.ends.join() !== clean.ends.join()) out.push(`end and empty texts are [${run.ends.join(', ')}], the clean run's [${clean.ends.join(', ')}]`)
@@ -571,11 +622,20 @@ function compare(clean: Snapshot, run: Snapshot, choices: string[] = []): string
     if (run.choices[i] !== c) out.push(`the buyer's choice ${choices[i]} reads "${run.choices[i]}", not "${c}"`)
   })
   if (run.loading) out.push('the loading indicator is left shown')
+  // Only a hide and show leaves every answer to arrive as in the clean run, so only then may the
+  // choices between the steps be held to the clean run's too.
+  const step = mode !== 'hidden and shown' ? -1 : clean.choiceTrail.findIndex((c, i) => c && run.choiceTrail[i] && c.join('\n') !== run.choiceTrail[i]!.join('\n'))
+  if (step >= 0) {
+    const i = clean.choiceTrail[step]!.findIndex((c, j) => run.choiceTrail[step]![j] !== c)
+    out.push(`after step ${step} of the drive the buyer's choice ${choices[i]} reads "${run.choiceTrail[step]![i]}", not "${clean.choiceTrail[step]![i]}"`)
+  }
+  const drawn = run.loadingTexts.filter((t) => !clean.loadingTexts.includes(t))
+  if (drawn.length) out.push(`a loading text is left drawn: ${drawn.map((t) => `"${t}"`).join(', ')}`)
   if (run.stack.join(' > ') !== clean.stack.join(' > ')) out.push(`the stack is ${run.stack.join(' > ')}, the clean run's ${clean.stack.join(' > ')}`)
   return out
 }
 
-async function runSession(options: TimingOptions, fault?: { route: string; nth: number; mode: TimingMode }): Promise<SessionResult> {
+async function runSession(options: TimingOptions, epoch: number, fault?: { route: string; nth: number; mode: TimingMode }): Promise<SessionResult> {
   const problems: string[] = []
   const sent: SentRequest[] = []
   const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
@@ -590,6 +650,8 @@ async function runSession(options: TimingOptions, fault?: { route: string; nth: 
   let snapshot: Snapshot | null = null
   let steps = 0
   try {
+    // Every run starts at the same moment, so times the back end seeds and countdowns read alike.
+    vi.setSystemTime(epoch)
     const start = options.start ?? {}
     app = await startApp({
       ...start,
@@ -611,6 +673,7 @@ async function runSession(options: TimingOptions, fault?: { route: string; nth: 
     let failed: { request: SentRequest; endsBefore: string[] } | null = null
     let endsAtSend: string[] = []
     const counts = new Map<string, number>()
+    const choiceTrail: string[][] = []
 
     const http = app.kit.http
     const wrap = <A, R extends { statusCode: number }>(real: (o: A) => Promise<R>, api: string) =>
@@ -659,6 +722,7 @@ async function runSession(options: TimingOptions, fault?: { route: string; nth: 
         due.forEach((h) => h.release())
         await harness.flush()
       }
+      choiceTrail[steps] = (options.choices ?? []).map(choiceOf)
       const f = failed as { request: SentRequest; endsBefore: string[] } | null
       if (!f) return
       failed = null
@@ -709,6 +773,7 @@ async function runSession(options: TimingOptions, fault?: { route: string; nth: 
       },
     }
 
+    drivenSteps.set(driven, begin)
     opened = true
     await app.open(urlOf(options.path, options.query))
     await app.advance(options.settleMs ?? 3000)
@@ -724,7 +789,7 @@ async function runSession(options: TimingOptions, fault?: { route: string; nth: 
     await between(true)
     await between(true)
     await app.advance(options.settleMs ?? 3000)
-    snapshot = snapshotOf(app, options)
+    snapshot = snapshotOf(app, options, choiceTrail)
     const unscripted = app.kit.unscripted.splice(0)
     if (unscripted.length) problems.push(`native calls not scripted: ${unscripted.join(', ')}`)
   } catch (err) {
@@ -742,7 +807,8 @@ async function runSession(options: TimingOptions, fault?: { route: string; nth: 
 /** Replays the session clean, then once per answer and mode; returns every difference found. */
 export async function timingFindings(options: TimingOptions): Promise<{ findings: TimingFinding[]; runs: number; sent: SentRequest[] }> {
   assertJsdom()
-  const clean = await runSession(options)
+  const epoch = Date.now()
+  const clean = await runSession(options, epoch)
   const findings: TimingFinding[] = clean.problems.map((problem) => ({ mode: 'clean run', route: '(none)', nth: 0, problem }))
   const called = new Set(clean.sent.map((s) => s.route))
   const missing = (options.expectRoutes ?? []).filter((r) => !called.has(r))
@@ -752,12 +818,12 @@ export async function timingFindings(options: TimingOptions): Promise<{ findings
   if (!clean.snapshot || findings.length) return { findings, runs, sent: clean.sent }
   for (const request of clean.sent) {
     for (const mode of options.modes ?? TIMING_MODES) {
-      const run = await runSession(options, { route: request.route, nth: request.nth, mode })
+      const run = await runSession(options, epoch, { route: request.route, nth: request.nth, mode })
       runs++
       // A drive acts only on what is drawn: when an answer held back kept a step from being taken,
       // the buyer would have waited for it, and the run says nothing about the screen.
       if (mode === 'late' && run.steps < clean.steps && !run.problems.length) continue
-      const problems = [...run.problems, ...(run.snapshot ? compare(clean.snapshot, run.snapshot, options.choices) : [])]
+      const problems = [...run.problems, ...(run.snapshot ? compare(clean.snapshot, run.snapshot, mode, options.choices) : [])]
       for (const problem of problems) findings.push({ mode, route: request.route, nth: request.nth, problem })
     }
   }

@@ -342,7 +342,7 @@ describe('timing fuzz', () => {
   })
 
   it.each([
-    ['a page skipped after it failed', listScreen('page moves when sent'), paged, 'status 500', 'shop/list', /^rows missing against the clean run: "行3", "行4"/],
+    ['a page skipped after it failed', listScreen('page moves when sent'), paged, 'status 500', 'shop/list', /^rows missing against the clean run \(2 of 6\): "行3", "行4"/],
     ['a page skipped after it timed out', listScreen('page moves when sent'), paged, 'time-out', 'shop/list', /^rows missing/],
     ['the empty text after a failed first page', listScreen('ends on any outcome'), paged, 'status 500', 'shop/list', /^after the failed answer the screen shows "暂无记录"/],
     ['a navigation the session did not make', listScreen('goes back on a failure'), paged, 'time-out', 'shop/list', /^the stack is __fuzz\/start, the clean run's __fuzz\/start > test\/timed/],

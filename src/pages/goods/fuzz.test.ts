@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 
 const signedIn = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1001' } }
@@ -15,3 +15,17 @@ async function buyer(app: Parameters<NonNullable<Parameters<typeof fuzzScreen>[0
 fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 131 }, settleMs: 1000, start: signedIn, drive: buyer })
 fuzzScreen({ path: 'pages/goods/index', query: { goods_id: 120 }, label: 'in a flash sale', settleMs: 1000, start: signedIn })
 fuzzScreen({ path: 'pages/goods/comment/comment', query: { goods_id: 114 }, settleMs: 500, start: signedIn })
+
+// The comments paged on, then another tab.
+fuzzTiming({
+  path: 'pages/goods/comment/comment',
+  query: { goods_id: 114 },
+  settleMs: 500,
+  start: signedIn,
+  rows: '[data-test="comment-card"]',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="comment-list"]')
+    const tabs = document.querySelectorAll<HTMLElement>('[data-active="true"] [data-test="comment-tab"]')
+    if (tabs[1]?.textContent) await app.tap(tabs[1].textContent.trim())
+  },
+})

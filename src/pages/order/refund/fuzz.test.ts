@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import type { FakeKit } from '@test/fake-kit'
 import { tapDialogButton } from '@/utils/dialog'
 
@@ -92,3 +92,32 @@ fuzzScreen({
 })
 
 fuzzScreen({ path: 'pages/order/refundOrder', start, setup })
+
+const scrollRefunds = async (app: Parameters<NonNullable<Parameters<typeof fuzzTiming>[0]['drive']>>[0]) => {
+  for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="refund-list"]')
+}
+
+// The centre's orders paged on, then its records.
+fuzzTiming({
+  path: 'pages/order/refund/index',
+  start,
+  setup,
+  rows: '[data-test="order-card"], [data-test="record-card"]',
+  drive: async (app) => {
+    await scrollRefunds(app)
+    const records = document.querySelectorAll<HTMLElement>('[data-active="true"] .centre__tabs > *')[1]
+    if (records?.textContent) await app.tap(records.textContent.trim())
+    await scrollRefunds(app)
+  },
+})
+
+// The after-sales records, paged on.
+fuzzTiming({
+  path: 'pages/order/refundOrder',
+  start,
+  setup,
+  rows: '[data-test="record-card"]',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="records-list"]')
+  },
+})
