@@ -426,7 +426,8 @@ export function fuzzScreen(options: FuzzOptions): void {
  * - 'status 500', 'time-out': the answer fails once; at the end of the step that sent it the
  *   buyer asks again as a buyer would (the same tap again, the same call again — a scroll on —,
  *   for what the load sent a pull-down where the screen has one, else a hide and show);
- * - 'hidden and shown': the app goes to the background and back between the request and its answer;
+ * - 'hidden and shown': the app goes to the background and back between the request and its
+ *   answer, and once more after the whole session;
  * - 'late': the answer is held until the session's next step (a tap, a call) is done; a run in
  *   which the drive took fewer steps (what it taps was not drawn yet) is passed over.
  *
@@ -524,7 +525,9 @@ function endTextsShown(extra: string[] = []): string[] {
 /** The value of each field a selector reaches, or the text of each other element, joined. */
 function choiceOf(selector: string): string {
   const els = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).filter((el) => !isHiddenElement(el))
-  return els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())).join('|')
+  const values = els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim()))
+  // Marks without text (ticks) are told by their number.
+  return values.length && values.every((v) => v === '') ? `${values.length} shown` : values.join('|')
 }
 
 function isHiddenElement(el: Element): boolean {
@@ -613,11 +616,16 @@ function compare(clean: Snapshot, run: Snapshot, mode: TimingMode, choices: stri
   // Rows missing only at the end: the list stopped short (a reach of the end came to nothing);
   // anywhere else rows were skipped over.
   const short = run.rows.length < clean.rows.length && run.rows.every((row, i) => clean.rows[i] === row)
-  if (short) out.push(`the list ends ${clean.rows.length - run.rows.length} of ${clean.rows.length} rows short of the clean run's`)
-  else if (skipped.length) out.push(`rows missing against the clean run (${skipped.length} of ${before.size}): ${shortList(skipped)}`)
+  // A reload on show starts a list again at its first page, and a reach of the end made while a
+  // page is on its way may be dropped (the buyer scrolls on): a list cut short, or one that has
+  // not yet said it ends, is no fault then.
+  const restarted =
+    (short || run.rows.join('\n') === clean.rows.join('\n')) && (mode === 'late' || mode === 'hidden and shown') && run.ends.every((t) => clean.ends.includes(t))
+  if (short && !restarted) out.push(`the list ends ${clean.rows.length - run.rows.length} of ${clean.rows.length} rows short of the clean run's`)
+  else if (!short && skipped.length) out.push(`rows missing against the clean run (${skipped.length} of ${before.size}): ${shortList(skipped)}`)
   if (twice.length) out.push(`rows shown twice: ${shortList(twice)}`)
   if (extra.length && !twice.length) out.push(`rows the clean run did not show: ${shortList(extra)}`)
-  if (run.ends.join() !== clean.ends.join()) out.push(`end and empty texts are [${run.ends.join(', ')}], the clean run's [${clean.ends.join(', ')}]`)
+  if (!restarted && run.ends.join() !== clean.ends.join()) out.push(`end and empty texts are [${run.ends.join(', ')}], the clean run's [${clean.ends.join(', ')}]`)
   clean.choices.forEach((c, i) => {
     if (run.choices[i] !== c) out.push(`the buyer's choice ${choices[i]} reads "${run.choices[i]}", not "${c}"`)
   })
@@ -634,6 +642,12 @@ function compare(clean: Snapshot, run: Snapshot, mode: TimingMode, choices: stri
   if (run.stack.join(' > ') !== clean.stack.join(' > ')) out.push(`the stack is ${run.stack.join(' > ')}, the clean run's ${clean.stack.join(' > ')}`)
   return out
 }
+
+/**
+ * The hide and show that follows the whole session, as a return from another app (a card number
+ * copied, a payment app) does: what the buyer chose last must survive it too.
+ */
+export const AFTER_THE_SESSION = '(after the session)'
 
 async function runSession(options: TimingOptions, epoch: number, fault?: { route: string; nth: number; mode: TimingMode }): Promise<SessionResult> {
   const problems: string[] = []
@@ -788,6 +802,11 @@ async function runSession(options: TimingOptions, epoch: number, fault?: { route
     }
     await between(true)
     await between(true)
+    if (fault?.route === AFTER_THE_SESSION) {
+      enterBackground()
+      enterForeground({ path: options.path, query: {} })
+      await app.advance(options.settleMs ?? 3000)
+    }
     await app.advance(options.settleMs ?? 3000)
     snapshot = snapshotOf(app, options, choiceTrail)
     const unscripted = app.kit.unscripted.splice(0)
@@ -826,6 +845,12 @@ export async function timingFindings(options: TimingOptions): Promise<{ findings
       const problems = [...run.problems, ...(run.snapshot ? compare(clean.snapshot, run.snapshot, mode, options.choices) : [])]
       for (const problem of problems) findings.push({ mode, route: request.route, nth: request.nth, problem })
     }
+  }
+  if ((options.modes ?? TIMING_MODES).includes('hidden and shown')) {
+    const run = await runSession(options, epoch, { route: AFTER_THE_SESSION, nth: 0, mode: 'hidden and shown' })
+    runs++
+    const problems = [...run.problems, ...(run.snapshot ? compare(clean.snapshot, run.snapshot, 'hidden and shown', options.choices) : [])]
+    for (const problem of problems) findings.push({ mode: 'hidden and shown', route: AFTER_THE_SESSION, nth: 0, problem })
   }
   return { findings, runs, sent: clean.sent }
 }

@@ -5,6 +5,7 @@ import { navigateBack, navigateTo, onLoad, onPullDownRefresh, onShow, stopPullDo
 import { kit } from '@/kit'
 import { _get, _post_form } from '@/utils/app-util'
 import {
+  AFTER_THE_SESSION,
   fuzzFindings,
   judgeKnown,
   mutationsOf,
@@ -338,7 +339,7 @@ describe('timing fuzz', () => {
     const { findings, runs, sent } = await timingOf(component, more)
     expect(findings).toEqual([])
     expect(sent.length).toBeGreaterThan(0)
-    expect(runs).toBe(1 + sent.length * TIMING_MODES.length)
+    expect(runs).toBe(1 + sent.length * TIMING_MODES.length + 1)
   })
 
   it.each([
@@ -348,6 +349,7 @@ describe('timing fuzz', () => {
     ['a navigation the session did not make', listScreen('goes back on a failure'), paged, 'time-out', 'shop/list', /^the stack is __fuzz\/start, the clean run's __fuzz\/start > test\/timed/],
     ['a late answer of the tab the buyer left', tabScreen('keeps every answer'), { drive: tapB }, 'late', 'shop/tab', /^rows missing .*"B1", "B2"/],
     ['a choice undone by a reload on show', formWithChoice('resets the choice on a reload'), { drive: chooseBank }, 'hidden and shown', 'shop/fee', /^the buyer's choice \[data-test="type"\]\.active reads "微信", not "银行卡"/],
+    ['a choice undone by a return to the app', formWithChoice('resets the choice on a reload'), { drive: chooseBank }, 'hidden and shown', AFTER_THE_SESSION, /^the buyer's choice \[data-test="type"\]\.active reads "微信", not "银行卡"/],
     ['the indicator left after a failure', detailWithIndicator('hides the indicator on success only'), {}, 'status 500', 'shop/detail', /^the loading indicator is left shown/],
   ] as Array<[string, Component, Parameters<typeof timingOf>[1], TimingMode, string, RegExp]>)('reports %s with its mode and answer', async (_name, component, more, mode, route, problem) => {
     const { findings } = await timingOf(component, more)

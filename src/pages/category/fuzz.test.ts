@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 
 const signedIn = { storage: { token: 'demo-token-42', store_id: '1001' } }
 const location = (kit: { script(name: string, outcome: unknown): void }) => {
@@ -10,3 +10,18 @@ const location = (kit: { script(name: string, outcome: unknown): void }) => {
 fuzzScreen({ path: 'pages/category/index', settleMs: 1000, start: signedIn, setup: location })
 fuzzScreen({ path: 'pages/category/category', query: { category_id: 2 }, settleMs: 1000, start: signedIn })
 fuzzScreen({ path: 'pages/category/list', query: { category_id: 1 }, settleMs: 1000, start: signedIn })
+
+fuzzTiming({
+  path: 'pages/category/list',
+  query: { category_id: 1 },
+  settleMs: 1000,
+  start: signedIn,
+  rows: '[data-test="goods-row"]',
+  rowKey: (row) => row.getAttribute('data-goods-id') ?? '',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) {
+      ;(app.top().$vm as unknown as { onReachEnd(): void }).onReachEnd()
+      await app.flush()
+    }
+  },
+})

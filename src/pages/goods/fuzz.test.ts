@@ -19,6 +19,9 @@ fuzzScreen({ path: 'pages/goods/comment/comment', query: { goods_id: 114 }, sett
 // The comments paged on, then another tab.
 fuzzTiming({
   path: 'pages/goods/comment/comment',
+  known: [
+    { route: 'comment/lists', symptom: /^the list ends 10 of 10 rows short/, cause: 'pages/goods/comment/use-comment.ts: a failed first page is asked again neither on show nor by a scroll' },
+  ],
   query: { goods_id: 114 },
   settleMs: 500,
   start: signedIn,
@@ -27,5 +30,23 @@ fuzzTiming({
     for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="comment-list"]')
     const tabs = document.querySelectorAll<HTMLElement>('[data-active="true"] [data-test="comment-tab"]')
     if (tabs[1]?.textContent) await app.tap(tabs[1].textContent.trim())
+  },
+})
+
+// The sheet's specification and quantity, chosen and kept.
+fuzzTiming({
+  path: 'pages/goods/index',
+  known: [
+    { route: 'goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/goods (detail load): a failed detail is not asked again on show, so no sheet can be opened' },
+  ],
+  query: { goods_id: 131 },
+  settleMs: 1000,
+  start: signedIn,
+  choices: ['.sku-sheet__item--on', '[data-test$="-num"]'],
+  drive: async (app) => {
+    for (const step of ['[data-test="footer-add"]', '[data-test="spec-item"]:last-child', '[data-test="sheet-plus"]', '[data-test="sheet-plus"]']) {
+      if (isShown(step)) await app.tap(step)
+      await app.advance(10)
+    }
   },
 })

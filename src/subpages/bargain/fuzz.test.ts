@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
-import { FUZZ_START, fuzzScreen } from '@test/envelope-fuzz'
+import { FUZZ_START, fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 
 type Drive = NonNullable<Parameters<typeof fuzzScreen>[0]['drive']>
@@ -43,4 +43,31 @@ fuzzScreen({
   setup,
   leavesTo: [FUZZ_START],
   drive: tapping('[data-test="task-cut"]'),
+})
+
+fuzzTiming({
+  path: 'subpages/bargain/index/index',
+  settleMs: 1500,
+  start: signedIn(BUYER),
+  setup,
+  rows: '[data-test="active-row"], [data-test="task-row"]',
+  rowKey: (row) => row.querySelector('img')?.getAttribute('src') ?? '',
+  drive: async (app) => {
+    await scrollOn(app, '[data-active="true"] [data-test="hall-list"]')
+    await tapping('[data-test="tab-mine"]', '[data-test="tab-hall"]')(app)
+  },
+})
+
+// The popup's specification, chosen, kept while the popup stays open.
+fuzzTiming({
+  path: 'subpages/bargain/goods/index',
+  known: [
+    { route: 'bargain.task/partake', symptom: /^the stack is __fuzz\/start > subpages\/bargain\/goods\/index,/, cause: 'subpages/bargain/goods/use-bargain-goods.ts: after a failed partake a second tap on the main button opens no task' },
+  ],
+  query: { active_id: 4 },
+  settleMs: 1500,
+  start: signedIn(BUYER, 'subpages/bargain/task/index'),
+  setup,
+  choices: ['.sku-sheet__item--on', '[data-test$="-num"]'],
+  drive: tapping('[data-test="bargain-main"]', '[data-test="spec-item"]:last-child'),
 })
