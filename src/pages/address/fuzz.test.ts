@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
+import { typeInto } from '@test/forms'
 import type { FakeKit } from '@test/fake-kit'
 
 const signedIn = { platform: 'ios' as const, storage: { token: 'demo-token-42' } }
@@ -13,3 +15,18 @@ fuzzScreen({ path: 'pages/address/index', label: 'after a shopless sign-in', que
 fuzzScreen({ path: 'pages/address/detail', query: { address_id: 3001 }, start: signedIn, setup: device })
 fuzzScreen({ path: 'pages/address/create', start: signedIn, setup: device })
 fuzzScreen({ path: 'pages/address/changeaddress', query: { addressId: 3001 }, start: signedIn, setup: device })
+
+// A new shop typed in: what the buyer typed must outlive late answers and a return to the app.
+fuzzTiming({
+  path: 'pages/address/create',
+  start: signedIn,
+  setup: device,
+  choices: ['[data-test="field-region"]', '[data-test="field-detail"]', '[data-test="field-shop-name"]', '[data-test="field-name"]', '[data-test="field-phone"]'],
+  drive: async (app) => {
+    if (!isShown('[data-test="field-name"]')) return
+    await typeInto(app, 'field-shop-name', '王记面馆')
+    await typeInto(app, 'field-name', '王师傅')
+    await typeInto(app, 'field-phone', '13800000042')
+    await typeInto(app, 'field-detail', '纪鹤路1288号')
+  },
+})

@@ -37,7 +37,7 @@ fuzzTiming({
 fuzzTiming({
   path: 'pages/goods/index',
   known: [
-    { route: 'goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/goods (detail load): a failed detail is not asked again on show, so no sheet can be opened' },
+    { route: 'goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show, so no sheet can be opened' },
   ],
   query: { goods_id: 131 },
   settleMs: 1000,

@@ -53,7 +53,7 @@ fuzzScreen({
 fuzzTiming({
   path: 'pages/sharp/index/index',
   known: [
-    { route: 'sharp.index/index', symptom: /^the list ends 2 of 2 rows short|^end and empty texts are \[\]/, cause: 'pages/sharp/index: a failed hall answer is not asked again on show, so no goods are listed' },
+    { route: 'sharp.index/index', symptom: /^the list ends 2 of 2 rows short|^end and empty texts are \[\]/, cause: 'pages/sharp/index/use-sharp-hall.ts: a failed hall answer is not asked again on show, so no goods are listed' },
   ],
   settleMs: 500,
   start: signedIn,
@@ -70,7 +70,7 @@ fuzzTiming({
 fuzzTiming({
   path: 'pages/sharp/goods/index',
   known: [
-    { route: 'sharp.goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/sharp/goods (detail load): a failed detail is not asked again on show, so no popup can be opened' },
+    { route: 'sharp.goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/sharp/goods/use-sharp-goods.ts: a failed detail is not asked again on show, so no popup can be opened' },
   ],
   query: { active_time_id: 7, sharp_goods_id: 33 },
   settleMs: 500,

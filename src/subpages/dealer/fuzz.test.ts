@@ -102,7 +102,7 @@ fuzzTiming({
 fuzzTiming({
   path: 'subpages/dealer/withdraw/apply/apply',
   known: [
-    { mode: 'hidden and shown', route: AFTER_THE_SESSION, symptom: /^the buyer's choice \[data-test\^="(pay-type-"\]\[data-chosen="true"\] reads "微信支付"|field-"\] reads "")/, cause: 'subpages/dealer/withdraw/apply: the reload on show puts the pay-out type back to the first and empties the typed fields' },
+    { mode: 'hidden and shown', route: AFTER_THE_SESSION, symptom: /^the buyer's choice \[data-test\^="(pay-type-"\]\[data-chosen="true"\] reads "微信支付"|field-"\] reads "")/, cause: 'subpages/dealer/withdraw/apply/use-withdraw-apply.ts: the reload on show puts the pay-out type back to the first and empties the typed fields' },
   ],
   start: dealer,
   choices: ['[data-test^="pay-type-"][data-chosen="true"]', '[data-test^="field-"]', '[data-test="withdraw-money"]'],

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
 import { fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
+import { typeInto } from '@test/forms'
 import type { FakeKit } from '@test/fake-kit'
 import { tapDialogButton } from '@/utils/dialog'
 
@@ -125,5 +127,24 @@ fuzzTiming({
   rows: '[data-test="record-card"]',
   drive: async (app) => {
     for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="records-list"]')
+  },
+})
+
+// The application filled in: a reason, a description and a photo, before it is sent.
+fuzzTiming({
+  path: 'pages/order/refund/apply/apply',
+  // The form id is book-keeping the buyer never sees fail; a photo added again would be another application.
+  skipRoutes: ['wxapp.formId/save'],
+  query: { order_id: 7082, serviceType: 10, arrIds },
+  settleMs: 300,
+  start: startTo('pages/order/refund/index'),
+  setup,
+  choices: ['[data-test="reason-chosen"]', '[data-test="apply-desc"]', '[data-test="photo"] img'],
+  drive: async (app) => {
+    if (isShown('[data-test="reason-open"]')) await app.tap('[data-test="reason-open"]')
+    if (isShown('[data-test="reason-row"]')) await app.tap('[data-test="reason-row"]:nth-child(2)')
+    if (isShown('[data-test="apply-desc"]')) await typeInto(app, 'apply-desc', '包装破损')
+    if (isShown('[data-test="photo-add"]')) await app.tap('[data-test="photo-add"]')
+    await app.advance(300)
   },
 })
