@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
-import { askAgain, fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
+import { askAgain, fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import { isShown, type AppHarness } from '@test/app-harness'
 import { typeInto } from '@test/forms'
 
@@ -90,4 +90,24 @@ fuzzTiming({
   },
   // A pick whose preview failed is picked again from the sheet.
   again: async (app, failed) => (failed.origin.kind === 'tap' && failed.origin.target === SECOND_COUPON ? pickSecondCoupon(app) : askAgain(app, failed)),
+})
+
+// The cart tab's coupon sheet, paged on by scrolling it.
+fuzzTiming({
+  path: 'pages/flow/index',
+  label: 'coupon sheet',
+  known: [
+    { route: 'coupon/public_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
+    { route: 'coupon/public_list', symptom: /^the list ends 1 of 3 rows short/, cause: 'components/couponSheet.vue moves its page before the answer, so a failed page is never asked again' },
+  ],
+  settleMs: 1000,
+  start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
+  setup: cartDevice,
+  skipRoutes: ['api/get_app_show'],
+  rows: '[data-test="coupon-list"] [data-test="coupon-card"]',
+  rowKey: '[data-test="coupon-title"]',
+  drive: async (app) => {
+    if (isShown('[data-test="coupon-strip"]')) await app.tap('[data-test="coupon-strip"]')
+    for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="coupon-list"]')
+  },
 })

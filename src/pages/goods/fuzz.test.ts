@@ -50,3 +50,22 @@ fuzzTiming({
     }
   },
 })
+
+// The goods' coupon sheet, paged on by scrolling it.
+fuzzTiming({
+  path: 'pages/goods/index',
+  label: 'coupon sheet',
+  known: [
+    { route: 'goods/detail', symptom: /^the list ends 2 of 2 rows short/, cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show' },
+    { route: 'coupon/public_list', symptom: /^the list ends 2 of 2 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
+  ],
+  query: { goods_id: 131 },
+  settleMs: 1000,
+  start: signedIn,
+  rows: '[data-test="coupon-list"] [data-test="coupon-card"]',
+  rowKey: '[data-test="coupon-title"]',
+  drive: async (app) => {
+    if (isShown('[data-test="coupon-strip"]')) await app.tap('[data-test="coupon-strip"]')
+    for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="coupon-list"]')
+  },
+})
