@@ -45,6 +45,7 @@ fuzzScreen({
   drive: tapping('[data-test="task-cut"]'),
 })
 
+// The hall scrolled to its end, then "我的砍价" and back.
 fuzzTiming({
   path: 'subpages/bargain/index/index',
   settleMs: 1500,
@@ -58,7 +59,7 @@ fuzzTiming({
   },
 })
 
-// The popup's specification, chosen, kept while the popup stays open.
+// A partake of a single-specification activity leads on to its task.
 fuzzTiming({
   path: 'subpages/bargain/goods/index',
   known: [
@@ -68,6 +69,20 @@ fuzzTiming({
   settleMs: 1500,
   start: signedIn(BUYER, 'subpages/bargain/task/index'),
   setup,
-  choices: ['.sku-sheet__item--on', '[data-test$="-num"]'],
-  drive: tapping('[data-test="bargain-main"]', '[data-test="spec-item"]:last-child'),
+  drive: tapping('[data-test="bargain-main"]'),
+})
+
+// The dumplings of two specification groups: what is chosen in the popup stays chosen while it is open.
+fuzzTiming({
+  path: 'subpages/bargain/goods/index',
+  query: { active_id: 1 },
+  label: 'two specification groups',
+  known: [
+    { mode: 'hidden and shown', symptom: /the buyer's choice \.sku-sheet__item--on reads "猪肉白菜/, cause: 'subpages/bargain/goods/use-bargain-goods.ts: the reload on show puts the specification back to the default while the popup stays open' },
+  ],
+  settleMs: 1500,
+  start: signedIn(BUYER, 'subpages/bargain/task/index'),
+  setup,
+  choices: ['.sku-sheet__item--on'],
+  drive: tapping('[data-test="bargain-main"]', '[data-test="spec-group"]:first-child [data-test="spec-item"]:last-child', '[data-test="spec-group"]:last-child [data-test="spec-item"]:last-child'),
 })
