@@ -270,6 +270,41 @@ function assertJsdom(): void {
   if ('happyDOM' in window) throw new Error('fuzzScreen needs a real DOM: put "// @vitest-environment jsdom" at the top of the test file')
 }
 
+/** Collects what a run lets slip (console warnings and errors, unhandled rejections, listener throws); returns the undo. */
+function watchProblems(problems: string[]): () => void {
+  const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
+  const warn = vi.spyOn(console, 'warn').mockImplementation(record('console.warn'))
+  const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
+  const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
+  process.on('unhandledRejection', rejected)
+  // What a DOM event listener throws reaches only the window's error event.
+  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
+  window.addEventListener('error', thrown)
+  return () => {
+    process.off('unhandledRejection', rejected)
+    window.removeEventListener('error', thrown)
+    warn.mockRestore()
+    error.mockRestore()
+  }
+}
+
+/** The app started on the plain start screen, its Vue errors and warnings collected, the line's native outcomes scripted. */
+async function startFromFuzzStart(options: FuzzOptions, backend: DemoBackend | undefined, problems: string[]): Promise<AppHarness> {
+  const start = options.start ?? {}
+  const app = await startApp({
+    ...start,
+    backend,
+    launch: `/${START}`,
+    rows: [...(start.rows ?? []), { path: START, title: '' }],
+    screens: { ...start.screens, [START]: Start },
+  })
+  const config = app.wrapper.vm.$.appContext.config
+  config.errorHandler = (err, _vm, info) => void problems.push(`Vue error (${info}): ${message(err)}`)
+  config.warnHandler = (msg) => void problems.push(`Vue warning: ${msg}`)
+  options.setup?.(app.kit)
+  return app
+}
+
 async function runOnce(options: FuzzOptions, mutation?: { route: string; mutation: Mutation }): Promise<RunResult> {
   const problems: string[] = []
   const answers = new Map<string, Record<string, unknown>>()
@@ -291,30 +326,12 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
     },
   }
 
-  const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
-  const warn = vi.spyOn(console, 'warn').mockImplementation(record('console.warn'))
-  const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
-  const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
-  process.on('unhandledRejection', rejected)
-  // What a DOM event listener throws reaches only the window's error event.
-  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
-  window.addEventListener('error', thrown)
+  const unwatch = watchProblems(problems)
   delete (globalThis as Record<string, unknown>)[SCRIPT_FLAG]
 
   let app: AppHarness | null = null
   try {
-    const start = options.start ?? {}
-    app = await startApp({
-      ...start,
-      backend,
-      launch: `/${START}`,
-      rows: [...(start.rows ?? []), { path: START, title: '' }],
-      screens: { ...start.screens, [START]: Start },
-    })
-    const config = app.wrapper.vm.$.appContext.config
-    config.errorHandler = (err, _vm, info) => void problems.push(`Vue error (${info}): ${message(err)}`)
-    config.warnHandler = (msg) => void problems.push(`Vue warning: ${msg}`)
-    options.setup?.(app.kit)
+    app = await startFromFuzzStart(options, backend, problems)
     opened = true
     await app.open(urlOf(options.path, options.query))
     await app.advance(options.settleMs ?? 3000)
@@ -353,10 +370,7 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
     problems.push(`uncaught: ${message(err)}`)
   } finally {
     app?.unmount()
-    process.off('unhandledRejection', rejected)
-    window.removeEventListener('error', thrown)
-    warn.mockRestore()
-    error.mockRestore()
+    unwatch()
   }
   return { problems: [...new Set(problems)], answers }
 }
@@ -652,40 +666,21 @@ export const AFTER_THE_SESSION = '(after the session)'
 async function runSession(options: TimingOptions, epoch: number, fault?: { route: string; nth: number; mode: TimingMode }): Promise<SessionResult> {
   const problems: string[] = []
   const sent: SentRequest[] = []
-  const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
-  const warn = vi.spyOn(console, 'warn').mockImplementation(record('console.warn'))
-  const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
-  const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
-  process.on('unhandledRejection', rejected)
-  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
-  window.addEventListener('error', thrown)
-
+  const unwatch = watchProblems(problems)
   let app: AppHarness | null = null
   let snapshot: Snapshot | null = null
   let steps = 0
   try {
     // Every run starts at the same moment, so times the back end seeds and countdowns read alike.
     vi.setSystemTime(epoch)
-    const start = options.start ?? {}
-    app = await startApp({
-      ...start,
-      backend: options.backend?.(),
-      launch: `/${START}`,
-      rows: [...(start.rows ?? []), { path: START, title: '' }],
-      screens: { ...start.screens, [START]: Start },
-    })
+    app = await startFromFuzzStart(options, options.backend?.(), problems)
     const harness = app
-    const config = app.wrapper.vm.$.appContext.config
-    config.errorHandler = (err, _vm, info) => void problems.push(`Vue error (${info}): ${message(err)}`)
-    config.warnHandler = (msg) => void problems.push(`Vue warning: ${msg}`)
-    options.setup?.(app.kit)
 
     let opened = false
     let origin: Origin = { kind: 'load' }
     // `steps` counts the drive's steps begun; a late answer waits for the step after the one that sent it.
     const held: Array<{ step: number; release: () => void }> = []
     let failed: { request: SentRequest; endsBefore: string[] } | null = null
-    let endsAtSend: string[] = []
     const counts = new Map<string, number>()
     const choiceTrail: string[][] = []
 
@@ -693,6 +688,7 @@ async function runSession(options: TimingOptions, epoch: number, fault?: { route
     const wrap = <A, R extends { statusCode: number }>(real: (o: A) => Promise<R>, api: string) =>
       (o: A): Promise<R> => {
         const answer = real(o)
+        // The fake kit records a request as it is sent, before any answer.
         const req = harness.kit.requests[harness.kit.requests.length - 1]
         if (!opened || !req || (options.skipRoutes ?? []).includes(req.route)) return answer
         const nth = (counts.get(req.route) ?? 0) + 1
@@ -700,8 +696,8 @@ async function runSession(options: TimingOptions, epoch: number, fault?: { route
         const request: SentRequest = { route: req.route, nth, origin }
         sent.push(request)
         if (!fault || fault.route !== req.route || fault.nth !== nth) return answer
-        endsAtSend = endTextsShown(options.endTexts)
-        const noteFailure = () => void (failed = { request, endsBefore: endsAtSend })
+        const endsBefore = endTextsShown(options.endTexts)
+        const noteFailure = () => void (failed = { request, endsBefore })
         switch (fault.mode) {
           case 'status 500':
             return answer.then((res) => {
@@ -801,7 +797,6 @@ async function runSession(options: TimingOptions, epoch: number, fault?: { route
       await app.advance(options.settleMs ?? 3000)
     }
     await between(true)
-    await between(true)
     if (fault?.route === AFTER_THE_SESSION) {
       enterBackground()
       enterForeground({ path: options.path, query: {} })
@@ -815,10 +810,7 @@ async function runSession(options: TimingOptions, epoch: number, fault?: { route
     problems.push(`uncaught: ${message(err)}`)
   } finally {
     app?.unmount()
-    process.off('unhandledRejection', rejected)
-    window.removeEventListener('error', thrown)
-    warn.mockRestore()
-    error.mockRestore()
+    unwatch()
   }
   return { problems: [...new Set(problems)], sent, steps, snapshot }
 }
