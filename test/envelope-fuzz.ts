@@ -4,7 +4,7 @@ import { createDemoBackend, normaliseRoute, type DemoBackend } from '@demo/index
 import { enterBackground, enterForeground, pageRow, startPullDownRefresh } from '@/framework'
 import { KitError } from '@/kit'
 import { isShown, startApp, visibleText, type AppHarness, type StartOptions } from './app-harness'
-import type { FakeKit } from './fake-kit'
+import { routeOf, type FakeKit } from './fake-kit'
 
 /**
  * Envelope fuzzing: a screen opened over the demo back end, then opened again once per broken
@@ -673,7 +673,19 @@ async function runSession(options: TimingOptions, epoch: number, fault?: { route
   try {
     // Every run starts at the same moment, so times the back end seeds and countdowns read alike.
     vi.setSystemTime(epoch)
-    app = await startFromFuzzStart(options, options.backend?.(), problems)
+    // A failed request is one the server never saw, so that asking again is what a buyer's
+    // second try would be: the back end is passed by for it.
+    let lost = false
+    const real = options.backend?.() ?? createDemoBackend()
+    const backend: DemoBackend = {
+      db: real.db,
+      handle(...args) {
+        if (!lost) return real.handle(...args)
+        lost = false
+        return { status: 500, body: '' }
+      },
+    }
+    app = await startFromFuzzStart(options, backend, problems)
     const harness = app
 
     let opened = false
@@ -685,17 +697,18 @@ async function runSession(options: TimingOptions, epoch: number, fault?: { route
     const choiceTrail: string[][] = []
 
     const http = app.kit.http
-    const wrap = <A, R extends { statusCode: number }>(real: (o: A) => Promise<R>, api: string) =>
+    const wrap = <A extends { url: string }, R extends { statusCode: number }>(send: (o: A) => Promise<R>, api: string) =>
       (o: A): Promise<R> => {
-        const answer = real(o)
-        // The fake kit records a request as it is sent, before any answer.
-        const req = harness.kit.requests[harness.kit.requests.length - 1]
-        if (!opened || !req || (options.skipRoutes ?? []).includes(req.route)) return answer
-        const nth = (counts.get(req.route) ?? 0) + 1
-        counts.set(req.route, nth)
-        const request: SentRequest = { route: req.route, nth, origin }
+        const route = routeOf(o.url).route
+        if (!opened || (options.skipRoutes ?? []).includes(route)) return send(o)
+        const nth = (counts.get(route) ?? 0) + 1
+        counts.set(route, nth)
+        const request: SentRequest = { route, nth, origin }
         sent.push(request)
-        if (!fault || fault.route !== req.route || fault.nth !== nth) return answer
+        const faulted = fault !== undefined && fault.route === route && fault.nth === nth
+        lost = faulted && (fault.mode === 'status 500' || fault.mode === 'time-out')
+        const answer = send(o)
+        if (!faulted) return answer
         const endsBefore = endTextsShown(options.endTexts)
         const noteFailure = () => void (failed = { request, endsBefore })
         switch (fault.mode) {

@@ -172,11 +172,13 @@ describe('envelope fuzz of a form driven by taps', () => {
 /* ------------------------------------------------------------- timing mode */
 
 const PAGES = 3
-const timedBackend = () =>
-  buildBackend([
+const timedBackend = () => {
+  let posted = 0
+  return buildBackend([
     [
       't',
       () => ({
+        'shop/post': () => ({ code: 1, msg: '', data: { n: ++posted } }),
         'shop/list': ({ params }: { params: Record<string, unknown> }) => {
           const page = Number(params.page)
           return { code: 1, msg: '', data: { list: { data: page <= PAGES ? [`行${page * 2 - 1}`, `行${page * 2}`] : [], last_page: PAGES } } }
@@ -188,6 +190,7 @@ const timedBackend = () =>
       }),
     ],
   ])
+}
 
 const rowsOf = (rows: string[]) => rows.map((r) => h('li', { 'data-test': 'row', key: r }, r))
 
@@ -309,6 +312,17 @@ function detailWithIndicator(fault?: 'hides the indicator on success only') {
 }
 
 /** The screen under a row of its own; the list has a pull-down, the form and the detail none (a hide and show asks again). */
+/** A form that posts once and lists what the server counted: a post the server saw twice would show. */
+function postingForm() {
+  return defineComponent({
+    setup() {
+      const s = reactive({ rows: [] as string[] })
+      const post = () => _post_form('shop/post', {}, (res) => (s.rows = [`第${String((res.data as { n: number }).n)}次`]))
+      return () => h('div', [h('button', { onClick: post }, '提交'), h('ul', rowsOf(s.rows))])
+    },
+  })
+}
+
 function timingOf(component: Component, more: Partial<TimingOptions> & { refresh?: boolean } = {}) {
   const { refresh = false, ...options } = more
   return timingFindings({
@@ -335,6 +349,7 @@ describe('timing fuzz', () => {
     ['a list of tabs', tabScreen(), { drive: tapB }],
     ['a form with a choice', formWithChoice(), { drive: chooseBank }],
     ['a detail with an indicator', detailWithIndicator(), {}],
+    ['a form whose failed post the server never saw', postingForm(), { drive: tapSubmit }],
   ] as Array<[string, Component, Parameters<typeof timingOf>[1]]>)('finds nothing in %s that keeps to the rules', async (_name, component, more) => {
     const { findings, runs, sent } = await timingOf(component, more)
     expect(findings).toEqual([])

@@ -62,9 +62,6 @@ fuzzTiming({
 // A partake of a single-specification activity leads on to its task.
 fuzzTiming({
   path: 'subpages/bargain/goods/index',
-  known: [
-    { route: 'bargain.task/partake', symptom: /^the stack is __fuzz\/start > subpages\/bargain\/goods\/index,/, cause: 'subpages/bargain/goods/use-bargain-goods.ts: after a failed partake a second tap on the main button opens no task' },
-  ],
   query: { active_id: 4 },
   settleMs: 1500,
   start: signedIn(BUYER, 'subpages/bargain/task/index'),
