@@ -437,9 +437,10 @@ export function fuzzScreen(options: FuzzOptions): void {
  * per answer it received in each of these orders of events (an answer is told apart by its
  * route and its place among that route's requests):
  *
- * - 'status 500', 'time-out': the answer fails once; at the end of the step that sent it the
- *   buyer asks again as a buyer would (the same tap again, the same call again — a scroll on —,
- *   for what the load sent a pull-down where the screen has one, else a hide and show);
+ * - 'status 500', 'time-out': the request fails once, before the server saw it; at the end of
+ *   the step that sent it the buyer asks again as a buyer would (the same tap again, the same
+ *   call or scroll again, for what the load sent a pull-down where the screen has one, else a
+ *   hide and show; a line's `again` may say otherwise);
  * - 'hidden and shown': the app goes to the background and back between the request and its
  *   answer, and once more after the whole session;
  * - 'late': the answer is held until the session's next step (a tap, a call) is done; a run in
@@ -452,8 +453,12 @@ export function fuzzScreen(options: FuzzOptions): void {
  *
  *   fuzzTiming({ path: 'pages/order/index', rows: '[data-test="order-card"]', drive: ... })
  *
- * The drive may call methods of the screen (`app.top().$vm.bindDownLoad()`): such a call is
- * recorded and made again when what it sent fails.
+ * The drive may call methods of the screen (`app.top().$vm.bindDownLoad()`) or scroll a list
+ * (`scrollOn`): such a step is recorded and made again when what it sent fails.
+ *
+ * A fault found today and mended elsewhere is listed in the line's `known` with its probable
+ * cause: the line then asserts the fault is still there, and fails once it is gone, so that the
+ * entry is taken out and the line holds the screen to the rule from then on.
  */
 
 export const TIMING_MODES = ['status 500', 'time-out', 'hidden and shown', 'late'] as const

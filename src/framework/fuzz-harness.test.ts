@@ -199,7 +199,7 @@ const rowsOf = (rows: string[]) => rows.map((r) => h('li', { 'data-test': 'row',
  * with its answer, drops answers of an older generation and keeps a reach of the bottom made
  * while a page is on its way; each fault undoes one of those habits.
  */
-function listScreen(fault?: 'page moves when sent' | 'ends on any outcome' | 'goes back on a failure') {
+function listScreen(fault?: 'page moves when sent' | 'ends on any outcome' | 'goes back on a failure' | 'appends its reload on show') {
   return defineComponent({
     setup(_p, { expose }) {
       const s = reactive({ rows: [] as string[], page: 0, last: 1, loading: false, loaded: false, wanted: false, gen: 0 })
@@ -214,7 +214,7 @@ function listScreen(fault?: 'page moves when sent' | 'ends on any outcome' | 'go
         _get('shop/list', { page: next }, (res) => {
           if (gen !== s.gen) return
           const list = (res.data as { list: { data: string[]; last_page: number } }).list
-          s.rows = reset ? list.data : [...s.rows, ...list.data]
+          s.rows = reset && fault !== 'appends its reload on show' ? list.data : [...s.rows, ...list.data]
           s.page = next
           s.last = list.last_page
           s.loaded = ok = true
@@ -232,6 +232,11 @@ function listScreen(fault?: 'page moves when sent' | 'ends on any outcome' | 'go
       }
       onLoad(() => load(true))
       onPullDownRefresh(() => load(true))
+      let shown = false
+      onShow(() => {
+        if (shown && fault === 'appends its reload on show') load(true)
+        shown = true
+      })
       expose({ bindDownLoad: () => load(false) })
       return () =>
         h('div', [
@@ -361,6 +366,7 @@ describe('timing fuzz', () => {
     ['a page skipped after it failed', listScreen('page moves when sent'), paged, 'status 500', 'shop/list', /^rows missing against the clean run \(2 of 6\): "行3", "行4"/],
     ['a page skipped after it timed out', listScreen('page moves when sent'), paged, 'time-out', 'shop/list', /^rows missing/],
     ['the empty text after a failed first page', listScreen('ends on any outcome'), paged, 'status 500', 'shop/list', /^after the failed answer the screen shows "暂无记录"/],
+    ['rows shown twice after a reload on show', listScreen('appends its reload on show'), paged, 'hidden and shown', 'shop/list', /^rows shown twice: "行1", "行2"/],
     ['a navigation the session did not make', listScreen('goes back on a failure'), paged, 'time-out', 'shop/list', /^the stack is __fuzz\/start, the clean run's __fuzz\/start > test\/timed/],
     ['a late answer of the tab the buyer left', tabScreen('keeps every answer'), { drive: tapB }, 'late', 'shop/tab', /^rows missing .*"B1", "B2"/],
     ['a choice undone by a reload on show', formWithChoice('resets the choice on a reload'), { drive: chooseBank }, 'hidden and shown', 'shop/fee', /^the buyer's choice \[data-test="type"\]\.active reads "微信", not "银行卡"/],
