@@ -544,9 +544,10 @@ function endTextsShown(extra: string[] = []): string[] {
 /** The value of each field a selector reaches, or the text of each other element, joined. */
 function choiceOf(selector: string): string {
   const els = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).filter((el) => !isHiddenElement(el))
-  const values = els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim()))
+  const isField = (el: HTMLElement) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+  const values = els.map((el) => (isField(el) ? (el as HTMLInputElement).value : (el.textContent ?? '').trim()))
   // Marks without text (ticks) are told by their number.
-  return values.length && values.every((v) => v === '') ? `${values.length} shown` : values.join('|')
+  return values.length && !els.some(isField) && values.every((v) => v === '') ? `${values.length} shown` : values.join('|')
 }
 
 function isHiddenElement(el: Element): boolean {
