@@ -49,3 +49,19 @@ fuzzTiming({
     await typeInto(app, 'field-phone', '13900000042')
   },
 })
+
+// The buyer's shops, another one made the default.
+fuzzTiming({
+  path: 'pages/address/index',
+  start: signedIn,
+  setup: device,
+  rows: '[data-test="shop-card"]',
+  rowKey: '[data-test="shop-title"]',
+  choices: ['.shop-card__radio--on'],
+  drive: async (app) => {
+    if (isShown('[data-test="shop-card"]:nth-child(2) [data-test="shop-radio"]')) await app.tap('[data-test="shop-card"]:nth-child(2) [data-test="shop-radio"]')
+  },
+})
+
+// The shops to change an order's address to.
+fuzzTiming({ path: 'pages/address/changeaddress', query: { addressId: 3001 }, start: signedIn, setup: device, rows: '[data-test="shop-card"]', rowKey: '[data-test="shop-title"]', choices: ['.shop-card__radio--on'] })
