@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createDemoBackend, normaliseRoute, type DemoBackend } from '@demo/index'
-import { startApp, type AppHarness, type StartOptions } from './app-harness'
-import type { FakeKit } from './fake-kit'
+import { enterBackground, enterForeground, pageRow, startPullDownRefresh } from '@/framework'
+import { KitError } from '@/kit'
+import { isShown, startApp, visibleText, type AppHarness, type StartOptions } from './app-harness'
+import { routeOf, type FakeKit } from './fake-kit'
 
 /**
  * Envelope fuzzing: a screen opened over the demo back end, then opened again once per broken
@@ -268,6 +270,41 @@ function assertJsdom(): void {
   if ('happyDOM' in window) throw new Error('fuzzScreen needs a real DOM: put "// @vitest-environment jsdom" at the top of the test file')
 }
 
+/** Collects what a run lets slip (console warnings and errors, unhandled rejections, listener throws); returns the undo. */
+function watchProblems(problems: string[]): () => void {
+  const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
+  const warn = vi.spyOn(console, 'warn').mockImplementation(record('console.warn'))
+  const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
+  const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
+  process.on('unhandledRejection', rejected)
+  // What a DOM event listener throws reaches only the window's error event.
+  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
+  window.addEventListener('error', thrown)
+  return () => {
+    process.off('unhandledRejection', rejected)
+    window.removeEventListener('error', thrown)
+    warn.mockRestore()
+    error.mockRestore()
+  }
+}
+
+/** The app started on the plain start screen, its Vue errors and warnings collected, the line's native outcomes scripted. */
+async function startFromFuzzStart(options: FuzzOptions, backend: DemoBackend | undefined, problems: string[]): Promise<AppHarness> {
+  const start = options.start ?? {}
+  const app = await startApp({
+    ...start,
+    backend,
+    launch: `/${START}`,
+    rows: [...(start.rows ?? []), { path: START, title: '' }],
+    screens: { ...start.screens, [START]: Start },
+  })
+  const config = app.wrapper.vm.$.appContext.config
+  config.errorHandler = (err, _vm, info) => void problems.push(`Vue error (${info}): ${message(err)}`)
+  config.warnHandler = (msg) => void problems.push(`Vue warning: ${msg}`)
+  options.setup?.(app.kit)
+  return app
+}
+
 async function runOnce(options: FuzzOptions, mutation?: { route: string; mutation: Mutation }): Promise<RunResult> {
   const problems: string[] = []
   const answers = new Map<string, Record<string, unknown>>()
@@ -289,30 +326,12 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
     },
   }
 
-  const record = (kind: string) => (...args: unknown[]) => void problems.push(`${kind}: ${args.map(message).join(' ').slice(0, 300)}`)
-  const warn = vi.spyOn(console, 'warn').mockImplementation(record('console.warn'))
-  const error = vi.spyOn(console, 'error').mockImplementation(record('console.error'))
-  const rejected = (reason: unknown) => problems.push(`unhandled rejection: ${message(reason)}`)
-  process.on('unhandledRejection', rejected)
-  // What a DOM event listener throws reaches only the window's error event.
-  const thrown = (event: ErrorEvent) => problems.push(`uncaught in an event listener: ${message(event.error ?? event.message)}`)
-  window.addEventListener('error', thrown)
+  const unwatch = watchProblems(problems)
   delete (globalThis as Record<string, unknown>)[SCRIPT_FLAG]
 
   let app: AppHarness | null = null
   try {
-    const start = options.start ?? {}
-    app = await startApp({
-      ...start,
-      backend,
-      launch: `/${START}`,
-      rows: [...(start.rows ?? []), { path: START, title: '' }],
-      screens: { ...start.screens, [START]: Start },
-    })
-    const config = app.wrapper.vm.$.appContext.config
-    config.errorHandler = (err, _vm, info) => void problems.push(`Vue error (${info}): ${message(err)}`)
-    config.warnHandler = (msg) => void problems.push(`Vue warning: ${msg}`)
-    options.setup?.(app.kit)
+    app = await startFromFuzzStart(options, backend, problems)
     opened = true
     await app.open(urlOf(options.path, options.query))
     await app.advance(options.settleMs ?? 3000)
@@ -351,10 +370,7 @@ async function runOnce(options: FuzzOptions, mutation?: { route: string; mutatio
     problems.push(`uncaught: ${message(err)}`)
   } finally {
     app?.unmount()
-    process.off('unhandledRejection', rejected)
-    window.removeEventListener('error', thrown)
-    warn.mockRestore()
-    error.mockRestore()
+    unwatch()
   }
   return { problems: [...new Set(problems)], answers }
 }
@@ -408,6 +424,484 @@ export function fuzzScreen(options: FuzzOptions): void {
         const { findings, routes } = await fuzzFindings(options)
         expect(routes.length, `${name} called no route of the back end`).toBeGreaterThan(0)
         if (findings.length) expect.fail(formatFindings(name, findings))
+      },
+      options.timeoutMs ?? FUZZ_TIMEOUT_MS,
+    )
+  })
+}
+
+/* ----------------------------------------------------------- timing mode */
+
+/**
+ * Timing fuzzing: the screen's own session (open, settle, drive) replayed once clean, then once
+ * per answer it received in each of these orders of events (an answer is told apart by its
+ * route and its place among that route's requests):
+ *
+ * - 'status 500', 'time-out': the request fails once, before the server saw it; at the end of
+ *   the step that sent it the buyer asks again as a buyer would (the same tap again, the same
+ *   call or scroll again, for what the load sent a pull-down where the screen has one, else a
+ *   hide and show; a line's `again` may say otherwise);
+ * - 'hidden and shown': the app goes to the background and back between the request and its
+ *   answer, and once more after the whole session;
+ * - 'late': the answer is held until the session's next step (a tap, a call) is done; a run in
+ *   which the drive took fewer steps (what it taps was not drawn yet) is passed over.
+ *
+ * After each run the screen must match the clean run: the same rows (none skipped, none twice),
+ * the same end-of-list and empty texts, the same choices, no loading indicator left, the same
+ * stack of screens; and right after a failure no end-of-list or empty text may appear that was
+ * not there when the request went out. Time is fake throughout, so every run is the same.
+ *
+ *   fuzzTiming({ path: 'pages/order/index', rows: '[data-test="order-card"]', drive: ... })
+ *
+ * The drive may call methods of the screen (`app.top().$vm.bindDownLoad()`) or scroll a list
+ * (`scrollOn`): such a step is recorded and made again when what it sent fails.
+ *
+ * A fault found today and mended elsewhere is listed in the line's `known` with its probable
+ * cause: the line then asserts the fault is still there, and fails once it is gone, so that the
+ * entry is taken out and the line holds the screen to the rule from then on.
+ */
+
+export const TIMING_MODES = ['status 500', 'time-out', 'hidden and shown', 'late'] as const
+export type TimingMode = (typeof TIMING_MODES)[number]
+
+/** What sent a request: the screen's load, a tap of the drive, or a call of the drive into the screen. */
+export type Origin =
+  | { kind: 'load' }
+  | { kind: 'tap'; target: string }
+  | { kind: 'call'; method: string; args: unknown[] }
+  | { kind: 'scroll'; selector: string }
+
+export interface SentRequest {
+  route: string
+  /** Which request to that route it was in the run, from 1. */
+  nth: number
+  origin: Origin
+}
+
+/** A fault the line knows about: it must still be found (so a mend is noticed) and is not reported. */
+export interface KnownFinding {
+  mode?: TimingMode
+  route?: string
+  symptom: string | RegExp
+  /** Where the fault probably lies, for the reader of the line. */
+  cause: string
+}
+
+export interface TimingOptions extends Omit<FuzzOptions, 'label' | 'leavesTo'> {
+  label?: string
+  /** The rows the screen lists (a selector); their texts are compared with the clean run's. */
+  rows?: string
+  /**
+   * What tells a row apart when its text changes with time (a countdown): a selector inside the
+   * row, a pattern of its text (the first group, or the match), or a function of the row.
+   */
+  rowKey?: string | RegExp | ((row: HTMLElement) => string)
+  /** What the buyer chose or typed (selectors): the value of each field or the text of each element. */
+  choices?: string[]
+  /** Texts of an empty list or of its end beside the house ones ("没有更多了", "暂无…", "还没有…"). */
+  endTexts?: string[]
+  /** What a buyer does to ask a failed answer again, in place of the default repeat. */
+  again?: (app: AppHarness, failed: SentRequest) => Promise<void>
+  modes?: readonly TimingMode[]
+  known?: KnownFinding[]
+}
+
+export interface TimingFinding {
+  mode: TimingMode | 'clean run'
+  route: string
+  nth: number
+  problem: string
+}
+
+interface Snapshot {
+  rows: string[]
+  ends: string[]
+  choices: string[]
+  stack: string[]
+  loading: boolean
+  /** Loading texts a screen draws itself ("努力加载中..."). */
+  loadingTexts: string[]
+  /** The choices after each step of the drive, by the number of steps taken. */
+  choiceTrail: string[][]
+}
+
+interface SessionResult {
+  problems: string[]
+  sent: SentRequest[]
+  /** Steps the drive took (taps, calls into the screen). */
+  steps: number
+  snapshot: Snapshot | null
+}
+
+const HOUSE_END_TEXTS = /没有更多了|暂无[^\s，。！!]*|还没有[^\s，。！!]*|空空如也/g
+const LOADING_TEXTS = /[^\s]*加载中[.…]*|正在处理[.…]*/g
+
+function endTextsShown(extra: string[] = []): string[] {
+  const text = visibleText()
+  return [...(text.match(HOUSE_END_TEXTS) ?? []), ...extra.filter((t) => text.includes(t))].sort()
+}
+
+/** The value of each field a selector reaches, or the text of each other element, joined. */
+function choiceOf(selector: string): string {
+  const els = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).filter((el) => !isHiddenElement(el))
+  const isField = (el: HTMLElement) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+  const values = els.map((el) => (isField(el) ? (el as HTMLInputElement).value : (el.textContent ?? '').trim()))
+  // Marks without text (ticks) are told by their number.
+  return values.length && !els.some(isField) && values.every((v) => v === '') ? `${values.length} shown` : values.join('|')
+}
+
+function isHiddenElement(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if ((node as HTMLElement).style?.display === 'none' || node.getAttribute('data-active') === 'false') return true
+  }
+  return false
+}
+
+function rowKeyOf(row: HTMLElement, key: TimingOptions['rowKey']): string {
+  if (typeof key === 'function') return key(row)
+  if (typeof key === 'string') {
+    const el = row.querySelector(key)
+    return el ? visibleText(el) : visibleText(row)
+  }
+  const text = visibleText(row)
+  const match = key ? key.exec(text) : null
+  return match ? (match[1] ?? match[0]) : text
+}
+
+function snapshotOf(app: AppHarness, options: TimingOptions, choiceTrail: string[][]): Snapshot {
+  const rows = options.rows
+    ? Array.from(document.body.querySelectorAll<HTMLElement>(options.rows))
+        .filter((el) => !isHiddenElement(el))
+        .map((el) => rowKeyOf(el, options.rowKey))
+    : []
+  return { rows, ends: endTextsShown(options.endTexts), choices: (options.choices ?? []).map(choiceOf), stack: app.stack(), loading: app.kit.loading.shown, loadingTexts: visibleText().match(LOADING_TEXTS) ?? [], choiceTrail }
+}
+
+/** The drives being replayed, each with how it records the step it begins. */
+const drivenSteps = new WeakMap<AppHarness, (origin: Origin) => void>()
+
+/**
+ * Scrolls a list to its end as a finger would: away from the end, then onto it. jsdom lays
+ * nothing out, so every element reads as scrolled to its end; the first event is told otherwise.
+ * In a timing replay the scroll is a step of its own, made again when what it asked for failed.
+ */
+export async function scrollOn(app: AppHarness, selector: string): Promise<void> {
+  drivenSteps.get(app)?.({ kind: 'scroll', selector })
+  const el = Array.from(document.body.querySelectorAll<HTMLElement>(selector)).find((e) => !isHiddenElement(e))
+  if (el) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100_000 })
+    el.dispatchEvent(new Event('scroll'))
+    Reflect.deleteProperty(el, 'scrollHeight')
+    el.dispatchEvent(new Event('scroll'))
+  }
+  await app.flush()
+}
+
+/** The top screen's own scroll area, for `scrollOn`. */
+export const PAGE_SCROLL = '[data-active="true"] .fw-page__scroll'
+
+/** What a buyer does by default to ask again for an answer that failed. */
+export async function askAgain(app: AppHarness, failed: SentRequest): Promise<void> {
+  const origin = failed.origin
+  if (origin.kind === 'tap') {
+    if (isShown(origin.target)) await app.tap(origin.target)
+  } else if (origin.kind === 'scroll') {
+    await scrollOn(app, origin.selector)
+  } else if (origin.kind === 'call') {
+    const vm = app.top().$vm as unknown as Record<string, unknown>
+    const fn = vm[origin.method]
+    if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(vm, origin.args)
+    await app.flush()
+  } else if (pageRow(app.top().route)?.refresh) {
+    startPullDownRefresh()
+    await app.flush()
+  } else {
+    enterBackground()
+    enterForeground({ path: app.top().route, query: {} })
+    await app.flush()
+  }
+}
+
+const countBy = (list: string[]) => list.reduce((m, s) => m.set(s, (m.get(s) ?? 0) + 1), new Map<string, number>())
+const shortList = (list: string[]) => list.map((s) => `"${s.slice(0, 40)}"`).slice(0, 4).join(', ') + (list.length > 4 ? ` and ${list.length - 4} more` : '')
+
+/** The differences of a run's end from the clean run's, as problems. */
+function compare(clean: Snapshot, run: Snapshot, mode: TimingMode, choices: string[] = []): string[] {
+  const out: string[] = []
+  const before = countBy(clean.rows)
+  const after = countBy(run.rows)
+  const skipped = [...before].filter(([row, n]) => (after.get(row) ?? 0) < n).map(([row]) => row)
+  const twice = [...after].filter(([row, n]) => n > 1 && n > (before.get(row) ?? 0)).map(([row]) => row)
+  const extra = [...after].filter(([row]) => !before.has(row)).map(([row]) => row)
+  // Rows missing only at the end: the list stopped short (a reach of the end came to nothing);
+  // anywhere else rows were skipped over.
+  const short = run.rows.length < clean.rows.length && run.rows.every((row, i) => clean.rows[i] === row)
+  // A reload on show starts a list again at its first page, and a reach of the end made while a
+  // page is on its way may be dropped (the buyer scrolls on): a list cut short, or one that has
+  // not yet said it ends, is no fault then.
+  const restarted =
+    (short || run.rows.join('\n') === clean.rows.join('\n')) && (mode === 'late' || mode === 'hidden and shown') && run.ends.every((t) => clean.ends.includes(t))
+  if (short && !restarted) out.push(`the list ends ${clean.rows.length - run.rows.length} of ${clean.rows.length} rows short of the clean run's`)
+  else if (!short && skipped.length) out.push(`rows missing against the clean run (${skipped.length} of ${before.size}): ${shortList(skipped)}`)
+  if (twice.length) out.push(`rows shown twice: ${shortList(twice)}`)
+  if (extra.length && !twice.length) out.push(`rows the clean run did not show: ${shortList(extra)}`)
+  if (!restarted && run.ends.join() !== clean.ends.join()) out.push(`end and empty texts are [${run.ends.join(', ')}], the clean run's [${clean.ends.join(', ')}]`)
+  clean.choices.forEach((c, i) => {
+    if (run.choices[i] !== c) out.push(`the buyer's choice ${choices[i]} reads "${run.choices[i]}", not "${c}"`)
+  })
+  if (run.loading) out.push('the loading indicator is left shown')
+  // Only a hide and show leaves every answer to arrive as in the clean run, so only then may the
+  // choices between the steps be held to the clean run's too.
+  const step = mode !== 'hidden and shown' ? -1 : clean.choiceTrail.findIndex((c, i) => c && run.choiceTrail[i] && c.join('\n') !== run.choiceTrail[i]!.join('\n'))
+  if (step >= 0) {
+    const i = clean.choiceTrail[step]!.findIndex((c, j) => run.choiceTrail[step]![j] !== c)
+    out.push(`after step ${step} of the drive the buyer's choice ${choices[i]} reads "${run.choiceTrail[step]![i]}", not "${clean.choiceTrail[step]![i]}"`)
+  }
+  const drawn = run.loadingTexts.filter((t) => !clean.loadingTexts.includes(t))
+  if (drawn.length) out.push(`a loading text is left drawn: ${drawn.map((t) => `"${t}"`).join(', ')}`)
+  if (run.stack.join(' > ') !== clean.stack.join(' > ')) out.push(`the stack is ${run.stack.join(' > ')}, the clean run's ${clean.stack.join(' > ')}`)
+  return out
+}
+
+/**
+ * The hide and show that follows the whole session, as a return from another app (a card number
+ * copied, a payment app) does: what the buyer chose last must survive it too.
+ */
+export const AFTER_THE_SESSION = '(after the session)'
+
+async function runSession(options: TimingOptions, epoch: number, fault?: { route: string; nth: number; mode: TimingMode }): Promise<SessionResult> {
+  const problems: string[] = []
+  const sent: SentRequest[] = []
+  const unwatch = watchProblems(problems)
+  let app: AppHarness | null = null
+  let snapshot: Snapshot | null = null
+  let steps = 0
+  try {
+    // Every run starts at the same moment, so times the back end seeds and countdowns read alike.
+    vi.setSystemTime(epoch)
+    // A failed request is one the server never saw, so that asking again is what a buyer's
+    // second try would be: the back end is passed by for it.
+    let lost = false
+    const real = options.backend?.() ?? createDemoBackend()
+    const backend: DemoBackend = {
+      db: real.db,
+      handle(...args) {
+        if (!lost) return real.handle(...args)
+        lost = false
+        return { status: 500, body: '' }
+      },
+    }
+    app = await startFromFuzzStart(options, backend, problems)
+    const harness = app
+
+    let opened = false
+    let origin: Origin = { kind: 'load' }
+    // `steps` counts the drive's steps begun; a late answer waits for the step after the one that sent it.
+    const held: Array<{ step: number; release: () => void }> = []
+    let failed: { request: SentRequest; endsBefore: string[] } | null = null
+    const counts = new Map<string, number>()
+    const choiceTrail: string[][] = []
+
+    const http = app.kit.http
+    const wrap = <A extends { url: string }, R extends { statusCode: number }>(send: (o: A) => Promise<R>, api: string) =>
+      (o: A): Promise<R> => {
+        const route = routeOf(o.url).route
+        if (!opened || (options.skipRoutes ?? []).includes(route)) return send(o)
+        const nth = (counts.get(route) ?? 0) + 1
+        counts.set(route, nth)
+        const request: SentRequest = { route, nth, origin }
+        sent.push(request)
+        const faulted = fault !== undefined && fault.route === route && fault.nth === nth
+        lost = faulted && (fault.mode === 'status 500' || fault.mode === 'time-out')
+        const answer = send(o)
+        if (!faulted) return answer
+        const endsBefore = endTextsShown(options.endTexts)
+        const noteFailure = () => void (failed = { request, endsBefore })
+        switch (fault.mode) {
+          case 'status 500':
+            return answer.then((res) => {
+              noteFailure()
+              return { ...res, statusCode: 500, data: '' }
+            })
+          case 'time-out':
+            return answer.then(() => {
+              noteFailure()
+              throw new KitError(`${api}:fail timeout`)
+            })
+          case 'hidden and shown':
+            return new Promise<R>((resolve, reject) =>
+              setTimeout(() => {
+                enterBackground()
+                enterForeground({ path: options.path, query: {} })
+                setTimeout(() => answer.then(resolve, reject), 0)
+              }, 0),
+            )
+          case 'late':
+            return new Promise<R>((resolve, reject) => held.push({ step: steps, release: () => void answer.then(resolve, reject) }))
+        }
+      }
+    http.request = wrap(http.request.bind(http), 'request')
+    http.upload = wrap(http.upload.bind(http), 'uploadFile')
+
+    /** Between two steps: late answers whose next step is done arrive, and a failure is asked again. */
+    const between = async (all = false) => {
+      const due = held.filter((h) => all || h.step < steps)
+      if (due.length) {
+        held.splice(0, held.length, ...held.filter((h) => !due.includes(h)))
+        due.forEach((h) => h.release())
+        await harness.flush()
+      }
+      choiceTrail[steps] = (options.choices ?? []).map(choiceOf)
+      const f = failed as { request: SentRequest; endsBefore: string[] } | null
+      if (!f) return
+      failed = null
+      const now = endTextsShown(options.endTexts)
+      const appeared = now.filter((t) => !f.endsBefore.includes(t))
+      if (appeared.length) problems.push(`after the failed answer the screen shows ${appeared.map((t) => `"${t}"`).join(', ')}`)
+      try {
+        await (options.again ?? askAgain)(harness, f.request)
+        await harness.advance(options.settleMs ?? 3000)
+      } catch (err) {
+        problems.push(`asking again failed: ${message(err).slice(0, 200)}`)
+      }
+    }
+
+    const begin = (o: Origin) => {
+      steps++
+      origin = o
+    }
+    const watched = (vm: object): object =>
+      new Proxy(vm, {
+        get(target, key, receiver) {
+          const value = Reflect.get(target, key, receiver) as unknown
+          if (typeof value !== 'function' || typeof key !== 'string') return value
+          return (...args: unknown[]) => {
+            begin({ kind: 'call', method: key, args })
+            return (value as (...a: unknown[]) => unknown).apply(target, args)
+          }
+        },
+      })
+    const driven: AppHarness = {
+      ...app,
+      async tap(target) {
+        begin({ kind: 'tap', target })
+        await harness.tap(target)
+        await between()
+      },
+      async advance(ms) {
+        await harness.advance(ms)
+        await between()
+      },
+      async flush() {
+        await harness.flush()
+        await between()
+      },
+      top() {
+        const top = harness.top()
+        return { ...top, $vm: watched(top.$vm) as typeof top.$vm }
+      },
+    }
+
+    drivenSteps.set(driven, begin)
+    opened = true
+    await app.open(urlOf(options.path, options.query))
+    await app.advance(options.settleMs ?? 3000)
+    await between()
+    if (options.drive) {
+      try {
+        await options.drive(driven)
+      } catch (err) {
+        problems.push(`the drive step failed: ${message(err).slice(0, 300)}`)
+      }
+      await app.advance(options.settleMs ?? 3000)
+    }
+    await between(true)
+    if (fault?.route === AFTER_THE_SESSION) {
+      enterBackground()
+      enterForeground({ path: options.path, query: {} })
+      await app.advance(options.settleMs ?? 3000)
+    }
+    await app.advance(options.settleMs ?? 3000)
+    snapshot = snapshotOf(app, options, choiceTrail)
+    const unscripted = app.kit.unscripted.splice(0)
+    if (unscripted.length) problems.push(`native calls not scripted: ${unscripted.join(', ')}`)
+  } catch (err) {
+    problems.push(`uncaught: ${message(err)}`)
+  } finally {
+    app?.unmount()
+    unwatch()
+  }
+  return { problems: [...new Set(problems)], sent, steps, snapshot }
+}
+
+/** Replays the session clean, then once per answer and mode; returns every difference found. */
+export async function timingFindings(options: TimingOptions): Promise<{ findings: TimingFinding[]; runs: number; sent: SentRequest[] }> {
+  assertJsdom()
+  const epoch = Date.now()
+  const clean = await runSession(options, epoch)
+  const findings: TimingFinding[] = clean.problems.map((problem) => ({ mode: 'clean run', route: '(none)', nth: 0, problem }))
+  const called = new Set(clean.sent.map((s) => s.route))
+  const missing = (options.expectRoutes ?? []).filter((r) => !called.has(r))
+  if (missing.length) findings.push({ mode: 'clean run', route: '(none)', nth: 0, problem: `routes not called: ${missing.join(', ')}` })
+  if (clean.snapshot?.loading) findings.push({ mode: 'clean run', route: '(none)', nth: 0, problem: 'the loading indicator is left shown' })
+  let runs = 1
+  if (!clean.snapshot || findings.length) return { findings, runs, sent: clean.sent }
+  for (const request of clean.sent) {
+    for (const mode of options.modes ?? TIMING_MODES) {
+      const run = await runSession(options, epoch, { route: request.route, nth: request.nth, mode })
+      runs++
+      // A drive acts only on what is drawn: when an answer held back kept a step from being taken,
+      // the buyer would have waited for it, and the run says nothing about the screen.
+      if (mode === 'late' && run.steps < clean.steps && !run.problems.length) continue
+      const problems = [...run.problems, ...(run.snapshot ? compare(clean.snapshot, run.snapshot, mode, options.choices) : [])]
+      for (const problem of problems) findings.push({ mode, route: request.route, nth: request.nth, problem })
+    }
+  }
+  if ((options.modes ?? TIMING_MODES).includes('hidden and shown')) {
+    const run = await runSession(options, epoch, { route: AFTER_THE_SESSION, nth: 0, mode: 'hidden and shown' })
+    runs++
+    const problems = [...run.problems, ...(run.snapshot ? compare(clean.snapshot, run.snapshot, 'hidden and shown', options.choices) : [])]
+    for (const problem of problems) findings.push({ mode: 'hidden and shown', route: AFTER_THE_SESSION, nth: 0, problem })
+  }
+  return { findings, runs, sent: clean.sent }
+}
+
+const knownMatches = (k: KnownFinding, f: TimingFinding) =>
+  (k.mode === undefined || k.mode === f.mode) &&
+  (k.route === undefined || k.route === f.route) &&
+  (typeof k.symptom === 'string' ? f.problem.includes(k.symptom) : k.symptom.test(f.problem))
+
+/** Findings no known entry covers, and known entries that no finding shows any more. */
+export function judgeKnown(findings: TimingFinding[], known: KnownFinding[] = []): { unknown: TimingFinding[]; gone: KnownFinding[] } {
+  return {
+    unknown: findings.filter((f) => !known.some((k) => knownMatches(k, f))),
+    gone: known.filter((k) => !findings.some((f) => knownMatches(k, f))),
+  }
+}
+
+export function formatTimingFindings(name: string, findings: TimingFinding[]): string {
+  const lines = findings.map((f) => `  ${f.mode} | ${f.route}${f.nth ? ` #${f.nth}` : ''} | ${f.problem}`)
+  return `${findings.length} problem(s) replaying ${name} (mode | answer | problem):\n${lines.join('\n')}`
+}
+
+/**
+ * Registers the timing fuzz of one screen as one test. Faults listed in `known` are expected:
+ * the test fails when one of them is no longer found, so the entry is taken out once mended.
+ */
+export function fuzzTiming(options: TimingOptions): void {
+  const name = urlOf(options.path, options.query).slice(1)
+  describe(`timing fuzz of ${name}${options.label ? ` (${options.label})` : ''}`, () => {
+    it(
+      'ends as the clean run when answers fail, come late or the app is hidden meanwhile',
+      async () => {
+        const { findings, sent } = await timingFindings(options)
+        expect(sent.length, `${name} called no route of the back end`).toBeGreaterThan(0)
+        const { unknown, gone } = judgeKnown(findings, options.known)
+        const report = [
+          unknown.length ? formatTimingFindings(name, unknown) : '',
+          ...gone.map((k) => `known fault no longer found, take it out of \`known\`: ${k.mode ?? 'any mode'} | ${k.route ?? 'any route'} | ${String(k.symptom)} (${k.cause})`),
+        ].filter(Boolean)
+        if (report.length) expect.fail(report.join('\n'))
       },
       options.timeoutMs ?? FUZZ_TIMEOUT_MS,
     )

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import type { FakeKit } from '@test/fake-kit'
 import { isShown, type AppHarness } from '@test/app-harness'
 
@@ -16,3 +16,27 @@ const tapFirstRow = async (app: AppHarness) => {
 for (const path of ['pages/_select/extract_point/index', 'pages/_select/extract_warehouse/index']) {
   fuzzScreen({ path, query: { selected_id: 2 }, start: signedIn, setup: device, drive: tapFirstRow })
 }
+
+// The places near the buyer, with the one chosen before marked.
+const emptied = { symptom: 'after the failed answer the screen shows "暂无自提门店哦"', cause: 'pages/_select/use-pickup-choice.ts reads a failed list as no places at all' }
+fuzzTiming({
+  path: 'pages/_select/extract_point/index',
+  query: { selected_id: 2 },
+  start: signedIn,
+  setup: device,
+  rows: '[data-test="pickup-row"]',
+  choices: ['[data-chosen="true"]'],
+  known: [
+    { route: 'shop/lists', ...emptied },
+    { route: 'shop/lists', symptom: /^the list ends 3 of 3 rows short|^end and empty texts are \[暂无自提门店哦\]|^the buyer's choice \[data-chosen="true"\] reads ""/, cause: 'pages/_select/use-pickup-choice.ts: the pick-up points that failed are asked again neither on show nor otherwise' },
+  ],
+})
+fuzzTiming({
+  path: 'pages/_select/extract_warehouse/index',
+  query: { selected_id: 2 },
+  start: signedIn,
+  setup: device,
+  rows: '[data-test="pickup-row"]',
+  choices: ['[data-chosen="true"]'],
+  known: [{ route: 'wms.warehouse/lists', ...emptied }],
+})

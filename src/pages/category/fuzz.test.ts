@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
 
 const signedIn = { storage: { token: 'demo-token-42', store_id: '1001' } }
 const location = (kit: { script(name: string, outcome: unknown): void }) => {
@@ -10,3 +11,38 @@ const location = (kit: { script(name: string, outcome: unknown): void }) => {
 fuzzScreen({ path: 'pages/category/index', settleMs: 1000, start: signedIn, setup: location })
 fuzzScreen({ path: 'pages/category/category', query: { category_id: 2 }, settleMs: 1000, start: signedIn })
 fuzzScreen({ path: 'pages/category/list', query: { category_id: 1 }, settleMs: 1000, start: signedIn })
+
+fuzzTiming({
+  path: 'pages/category/list',
+  query: { category_id: 1 },
+  settleMs: 1000,
+  start: signedIn,
+  rows: '[data-test="goods-row"]',
+  rowKey: (row) => row.getAttribute('data-goods-id') ?? '',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) {
+      ;(app.top().$vm as unknown as { onReachEnd(): void }).onReachEnd()
+      await app.flush()
+    }
+  },
+})
+
+// A brand chosen, then the list paged on: the brand must stay chosen and the list must be the brand's.
+fuzzTiming({
+  path: 'pages/category/list',
+  label: 'a brand chosen',
+  known: [
+    { route: 'goods.brand/lists', symptom: /^rows the clean run did not show|^the buyer's choice \.brand--on reads ""/, cause: 'pages/category/use-goods-list.ts asks the brands on load only: after they failed no brand can be chosen' },
+  ],
+  query: { category_id: 1 },
+  settleMs: 1000,
+  start: signedIn,
+  rows: '[data-test="goods-row"]',
+  rowKey: (row) => row.getAttribute('data-goods-id') ?? '',
+  choices: ['.brand--on'],
+  drive: async (app) => {
+    if (isShown('[data-test="brand"]:nth-child(2)')) await app.tap('[data-test="brand"]:nth-child(2)')
+    ;(app.top().$vm as unknown as { onReachEnd(): void }).onReachEnd()
+    await app.flush()
+  },
+})

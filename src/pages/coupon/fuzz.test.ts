@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 
 const START = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1005' } }
@@ -22,6 +22,34 @@ fuzzScreen({
 fuzzScreen({
   path: 'pages/user/coupon/coupon',
   start: START,
+  drive: async (app) => {
+    if (isShown('[data-test="my-tab-is_use"]')) await app.tap('[data-test="my-tab-is_use"]')
+  },
+})
+
+// The centre paged on, a receive, another tab.
+const rows = { rows: '[data-test="coupon-card"]', rowKey: '[data-test="coupon-title"]' }
+fuzzTiming({
+  path: 'pages/coupon/coupon',
+  known: [
+    { route: 'user.coupon/private_list', symptom: 'after the failed answer the screen shows "暂无优惠券哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome (use-coupon-centre.ts)' },
+  ],
+  start: START,
+  ...rows,
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) {
+      ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+      await app.flush()
+    }
+    if (isShown('立即领取')) await app.tap('立即领取')
+    if (isShown('[data-test="centre-tab-is_use"]')) await app.tap('[data-test="centre-tab-is_use"]')
+  },
+})
+
+fuzzTiming({
+  path: 'pages/user/coupon/coupon',
+  start: START,
+  ...rows,
   drive: async (app) => {
     if (isShown('[data-test="my-tab-is_use"]')) await app.tap('[data-test="my-tab-is_use"]')
   },

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { askAgain, fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
+import { isShown, type AppHarness } from '@test/app-harness'
+import { typeInto } from '@test/forms'
 
 // The order centre that the checkout lands on after a submission.
 const OrderCentre = defineComponent({ render: () => h('div', 'orders') })
@@ -34,4 +36,78 @@ fuzzScreen({
     await app.advance(100)
   },
   expectRoutes: ['order/buy_now_union'],
+})
+
+// The cart: a line unticked and another stepped up; the ticks must outlive late answers and returns.
+const cartDevice = (kit: { script(name: string, outcome: unknown): void }) => {
+  kit.script('location.getLocation', { reject: 'denied' })
+  kit.script('location.judgeIosPermission', 1)
+}
+fuzzTiming({
+  path: 'pages/flow/index',
+  known: [
+    { symptom: /van-icon-checked reads "3 shown", not "2 shown"/, cause: 'pages/flow/use-flow.ts: a reload of the cart (on show, after a step, a late list) ticks again the line the buyer unticked' },
+  ],
+  settleMs: 1000,
+  start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
+  setup: cartDevice,
+  // The location step may name another store, whose cart is another list altogether.
+  skipRoutes: ['api/get_app_show'],
+  rows: '[data-test="cart-line"]',
+  rowKey: (row) => row.querySelector('img')?.getAttribute('src') ?? '',
+  choices: ['[data-test="cart-line"] .van-icon-checked', '[data-test="line-num"]'],
+  // A step went through when only its preview failed: the buyer asks again by a pull-down, not another step.
+  again: (app, failed) => askAgain(app, failed.route === 'v2.order/buy_cart_combine' ? { ...failed, origin: { kind: 'load' } } : failed),
+  drive: async (app) => {
+    const ticks = document.querySelectorAll<HTMLElement>('[data-active="true"] [data-test="line-tick"]')
+    if (ticks[0]) await app.tap('[data-active="true"] [data-test="cart-line"]:first-child [data-test="line-tick"]')
+    if (ticks[1]) await app.tap('[data-active="true"] [data-test="cart-line"]:nth-child(2) [data-test="line-plus"]')
+    await app.advance(600)
+  },
+})
+
+const SECOND_COUPON = '[data-test="sheet-user"] [data-test="coupon-card"]:nth-child(2) [data-test="coupon-receive"]'
+async function pickSecondCoupon(app: AppHarness) {
+  if (isShown('[data-test="coupon-open-user"]')) await app.tap('[data-test="coupon-open-user"]')
+  if (isShown(SECOND_COUPON)) await app.tap(SECOND_COUPON)
+}
+
+// The checkout: self pick-up, a coupon picked and a contact typed.
+fuzzTiming({
+  path: 'pages/flow/checkout',
+  known: [
+    { route: 'order/buy_now_union', symptom: /^the buyer's choice \[data-test="coupon-row-user"\] reads "优惠券： ⓘ满100减10/, cause: 'pages/flow/use-checkout.ts: when the preview the coupon sheet asks for on opening fails, the coupon picked next is not applied' },
+  ],
+  query: { order_type: 'buyNow', goods_id: 104, goods_num: 10, goods_sku_id: 0 },
+  settleMs: 500,
+  start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' }, screens: { 'pages/order/index': OrderCentre } },
+  setup: cartDevice,
+  choices: ['.checkout__tab--on', '[data-test="coupon-row-user"]', '[data-test="linkman"]', '[data-test="phone"]'],
+  drive: async (app) => {
+    if (isShown('上门自提')) await app.tap('上门自提')
+    await pickSecondCoupon(app)
+    if (isShown('[data-test="linkman"]')) await typeInto(app, 'linkman', '王师傅')
+  },
+  // A pick whose preview failed is picked again from the sheet.
+  again: async (app, failed) => (failed.origin.kind === 'tap' && failed.origin.target === SECOND_COUPON ? pickSecondCoupon(app) : askAgain(app, failed)),
+})
+
+// The cart tab's coupon sheet, paged on by scrolling it.
+fuzzTiming({
+  path: 'pages/flow/index',
+  label: 'coupon sheet',
+  known: [
+    { route: 'coupon/public_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
+    { route: 'coupon/public_list', symptom: /^the list ends 1 of 3 rows short/, cause: 'components/couponSheet.vue moves its page before the answer, so a failed page is never asked again' },
+  ],
+  settleMs: 1000,
+  start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
+  setup: cartDevice,
+  skipRoutes: ['api/get_app_show'],
+  rows: '[data-test="coupon-list"] [data-test="coupon-card"]',
+  rowKey: '[data-test="coupon-title"]',
+  drive: async (app) => {
+    if (isShown('[data-test="coupon-strip"]')) await app.tap('[data-test="coupon-strip"]')
+    for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="coupon-list"]')
+  },
 })

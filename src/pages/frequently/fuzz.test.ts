@@ -1,4 +1,21 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming, PAGE_SCROLL, scrollOn } from '@test/envelope-fuzz'
 
 fuzzScreen({ path: 'pages/frequently/index', settleMs: 1000, start: { storage: { token: 'demo-token-42', store_id: '1001' } } })
+
+// The tab's list scrolled on twice.
+fuzzTiming({
+  path: 'pages/frequently/index',
+  settleMs: 1000,
+  start: { storage: { token: 'demo-token-42', store_id: '1001' } },
+  known: [
+    { route: 'wow.shoping/index', symptom: 'after the failed answer the screen shows "还没有常用商品"', cause: 'pages/frequently/use-frequently.ts reads a failed first page as an empty list' },
+    { route: 'wow.shoping/index', symptom: /^the list ends 3 of 13 rows short/, cause: 'pages/frequently/use-frequently.ts: a failed page is not asked again by the next reach of the end' },
+    { mode: 'hidden and shown', symptom: 'a loading text is left drawn: "努力加载中..."', cause: 'pages/frequently/use-frequently.ts: the reload on show leaves the loading flag of the page it superseded set' },
+  ],
+  rows: '[data-test="frequently-row"]',
+  rowKey: (row) => row.getAttribute('data-goods-id') ?? '',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) await scrollOn(app, PAGE_SCROLL)
+  },
+})

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import { isShown, type AppHarness } from '@test/app-harness'
 import type { FakeKit } from '@test/fake-kit'
 
@@ -19,4 +19,13 @@ fuzzScreen({
   setup: (kit: FakeKit) => kit.script('pay.requestPayment', { errMsg: 'requestPayment:ok' }),
   drive: buyYear,
   expectRoutes: ['vip/index', 'vip/submit'],
+})
+
+// The year plan chosen, then paid.
+fuzzTiming({
+  path: 'pages/member/register/index',
+  start,
+  setup: (kit: FakeKit) => kit.script('pay.requestPayment', { errMsg: 'requestPayment:ok' }),
+  choices: ['[data-marked="true"]'],
+  drive: buyYear,
 })

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
 import type { FakeKit } from '@test/fake-kit'
 
 const start = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1005' } }
@@ -35,3 +36,24 @@ fuzzScreen({
 
 // A shipped order with a courier, a dispatch code and a back-office price change.
 fuzzScreen({ path: 'pages/order/detail', query: { order_id: 8005 }, label: 'shipped', settleMs: 1500, start, setup, skipRoutes: ['search/hot_sales'] })
+
+// The whole list paged to its end, then another tab.
+fuzzTiming({
+  path: 'pages/order/index',
+  known: [
+    { route: 'user.order/lists', symptom: 'after the failed answer the screen shows "还没有订单信息哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome' },
+  ],
+  query: { type: 'all' },
+  settleMs: 1500,
+  start,
+  setup,
+  rows: '[data-test="order-card"]',
+  rowKey: /订单号：(\S+)/,
+  drive: async (app) => {
+    for (let i = 0; i < 3; i++) {
+      ;(app.top().$vm as unknown as { onReachEnd(): void }).onReachEnd()
+      await app.flush()
+    }
+    if (isShown('[data-test="tab-payment"]')) await app.tap('[data-test="tab-payment"]')
+  },
+})

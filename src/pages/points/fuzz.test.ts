@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { isShown } from '@test/app-harness'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 
 const TOKEN = { token: 'demo-token-42' }
 
@@ -17,4 +17,17 @@ fuzzScreen({
   },
   leavesTo: ['pages/points/content/content'],
   expectRoutes: ['points.log/index'],
+})
+
+fuzzTiming({
+  path: 'pages/points/index',
+  start: { storage: TOKEN },
+  rows: '[data-test="points-row"]',
+  drive: async (app) => {
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+    await app.flush()
+    if (isShown('[data-test="points-tab-10"]')) await app.tap('[data-test="points-tab-10"]')
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+    await app.flush()
+  },
 })

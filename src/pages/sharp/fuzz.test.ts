@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 
 const signedIn = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1005' } }
@@ -47,4 +47,34 @@ fuzzScreen({
       '[data-test="sharp-confirm"]',
     ]),
   expectRoutes: ['sharp.goods/detail', 'cart/add_sharp'],
+})
+
+// The hall: a second period, then its next page.
+fuzzTiming({
+  path: 'pages/sharp/index/index',
+  known: [
+    { route: 'sharp.index/index', symptom: /^the list ends 2 of 2 rows short|^end and empty texts are \[\]/, cause: 'pages/sharp/index/use-sharp-hall.ts: a failed hall answer is not asked again on show, so no goods are listed' },
+  ],
+  settleMs: 500,
+  start: signedIn,
+  rows: '[data-test="sharp-goods"]',
+  rowKey: (row) => row.querySelector('img')?.getAttribute('src') ?? row.textContent?.replace(/\d+/g, '#') ?? '',
+  drive: async (app) => {
+    await tapAll(app, ['[data-test="sharp-tab"]:nth-child(2)'])
+    ;(app.top().$vm as unknown as { onReachEnd(): void }).onReachEnd()
+    await app.advance(10)
+  },
+})
+
+// The popup's specification and quantity, chosen and kept.
+fuzzTiming({
+  path: 'pages/sharp/goods/index',
+  known: [
+    { route: 'sharp.goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/sharp/goods/use-sharp-goods.ts: a failed detail is not asked again on show, so no popup can be opened' },
+  ],
+  query: { active_time_id: 7, sharp_goods_id: 33 },
+  settleMs: 500,
+  start: { ...signedIn, screens: { 'pages/flow/checkout': Checkout } },
+  choices: ['.sku-sheet__item--on', '[data-test$="-num"]'],
+  drive: (app) => tapAll(app, ['[data-test="footer-add"]', '[data-test="spec-item"]:last-child', '[data-test="sharp-plus"]']),
 })

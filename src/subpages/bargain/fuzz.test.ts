@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
-import { FUZZ_START, fuzzScreen } from '@test/envelope-fuzz'
+import { FUZZ_START, fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 
 type Drive = NonNullable<Parameters<typeof fuzzScreen>[0]['drive']>
@@ -43,4 +43,43 @@ fuzzScreen({
   setup,
   leavesTo: [FUZZ_START],
   drive: tapping('[data-test="task-cut"]'),
+})
+
+// The hall scrolled to its end, then "我的砍价" and back.
+fuzzTiming({
+  path: 'subpages/bargain/index/index',
+  settleMs: 1500,
+  start: signedIn(BUYER),
+  setup,
+  rows: '[data-test="active-row"], [data-test="task-row"]',
+  rowKey: (row) => row.querySelector('img')?.getAttribute('src') ?? '',
+  drive: async (app) => {
+    await scrollOn(app, '[data-active="true"] [data-test="hall-list"]')
+    await tapping('[data-test="tab-mine"]', '[data-test="tab-hall"]')(app)
+  },
+})
+
+// A partake of a single-specification activity leads on to its task.
+fuzzTiming({
+  path: 'subpages/bargain/goods/index',
+  query: { active_id: 4 },
+  settleMs: 1500,
+  start: signedIn(BUYER, 'subpages/bargain/task/index'),
+  setup,
+  drive: tapping('[data-test="bargain-main"]'),
+})
+
+// The dumplings of two specification groups: what is chosen in the popup stays chosen while it is open.
+fuzzTiming({
+  path: 'subpages/bargain/goods/index',
+  query: { active_id: 1 },
+  label: 'two specification groups',
+  known: [
+    { mode: 'hidden and shown', symptom: /the buyer's choice \.sku-sheet__item--on reads "猪肉白菜/, cause: 'subpages/bargain/goods/use-bargain-goods.ts: the reload on show puts the specification back to the default while the popup stays open' },
+  ],
+  settleMs: 1500,
+  start: signedIn(BUYER, 'subpages/bargain/task/index'),
+  setup,
+  choices: ['.sku-sheet__item--on'],
+  drive: tapping('[data-test="bargain-main"]', '[data-test="spec-group"]:first-child [data-test="spec-item"]:last-child', '[data-test="spec-group"]:last-child [data-test="spec-item"]:last-child'),
 })

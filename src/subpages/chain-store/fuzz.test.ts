@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import { isShown, type AppHarness } from '@test/app-harness'
 import { typeInto } from '@test/forms'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
@@ -99,3 +99,22 @@ fuzzScreen({
 })
 
 fuzzScreen({ path: 'subpages/chain-store/explain/index', start: as(80), expectRoutes: ['user.identity/describe'] })
+
+// The master's three lists, each scrolled to its end, as the buyer goes from tab to tab.
+fuzzTiming({
+  path: 'subpages/chain-store/index',
+  known: [
+    { route: 'user.identity/master_order_list', symptom: 'after the failed answer the screen shows "还没有订单信息哦"', cause: 'subpages/chain-store/use-chain-list.ts marks the list loaded whatever the outcome' },
+    { route: 'user.identity/user_identity_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'subpages/chain-store/use-chain-list.ts: a tab\'s first page that failed is not asked again when the tab is shown again' },
+  ],
+  start: as(80),
+  rows: '[data-test="chain-child"], [data-test="chain-apply"], [data-test="chain-order"]',
+  drive: async (app) => {
+    for (const tab of ['chain-tab-1', 'chain-tab-2', 'chain-tab-0']) {
+      await tapIfShown(app, `[data-test="${tab}"]`)
+      for (const list of ['chain-user-list', 'chain-order-list', 'uni-chain-apply']) {
+        if (isShown(`[data-active="true"] [data-test="${list}"]`)) await scrollOn(app, `[data-active="true"] [data-test="${list}"]`)
+      }
+    }
+  },
+})

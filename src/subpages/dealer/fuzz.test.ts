@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { AFTER_THE_SESSION, fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import { isShown, type AppHarness } from '@test/app-harness'
 import { typeInto } from '@test/forms'
 import { tapDialogButton, dialogState } from '@/utils/dialog'
@@ -61,3 +61,59 @@ fuzzScreen({ path: 'subpages/dealer/withdraw/list/list', start: dealer, drive: p
 fuzzScreen({ path: 'subpages/dealer/order/order', start: dealer, drive: pageAndTabs, expectRoutes: ['user.dealer.order/lists'] })
 fuzzScreen({ path: 'subpages/dealer/team/team', start: dealer, drive: pageAndTabs, expectRoutes: ['user.dealer.team/lists'] })
 fuzzScreen({ path: 'subpages/dealer/qrcode/qrcode', start: dealer, expectRoutes: ['user.dealer.qrcode/poster'] })
+
+/** The end of the list, then each other tab, as a buyer taps them. */
+async function scrollAndTabs(app: AppHarness) {
+  await scrollOn(app, '[data-active="true"] [data-test="dealer-rows"]')
+  const tabs = Array.from(document.querySelectorAll('[data-active="true"] [data-test^="dealer-tab-"]')).map((t) => t.getAttribute('data-test'))
+  for (const tab of tabs.slice(1)) await app.tap(`[data-active="true"] [data-test="${tab}"]`)
+  await scrollOn(app, '[data-active="true"] [data-test="dealer-rows"]')
+}
+fuzzTiming({
+  path: 'subpages/dealer/withdraw/list/list',
+  start: dealer,
+  rows: '[data-test="withdraw-row"]',
+  drive: scrollAndTabs,
+  known: [
+    { route: 'user.dealer.withdraw/lists', symptom: 'after the failed answer the screen shows "暂无提现记录哦"', cause: 'subpages/dealer/use-dealer-list.ts marks the list loaded whatever the outcome' },
+    { route: 'user.dealer.withdraw/lists', symptom: /^the list ends 1 of 1 rows short|^end and empty texts are \[暂无提现记录哦\]/, cause: 'subpages/dealer/use-dealer-list.ts: a failed first page of a tab reads as empty and the next reach of the end does not ask it again' },
+  ],
+})
+fuzzTiming({
+  path: 'subpages/dealer/order/order',
+  start: dealer,
+  rows: '[data-test="order-row"]',
+  drive: scrollAndTabs,
+  known: [
+    { route: 'user.dealer.order/lists', symptom: 'after the failed answer the screen shows "暂无分销订单哦"', cause: 'subpages/dealer/use-dealer-list.ts marks the list loaded whatever the outcome' },
+  ],
+})
+fuzzTiming({
+  path: 'subpages/dealer/team/team',
+  start: dealer,
+  rows: '[data-test="team-row"]',
+  drive: scrollAndTabs,
+  known: [
+    { route: 'user.dealer.team/lists', symptom: 'after the failed answer the screen shows "暂无团队成员哦"', cause: 'subpages/dealer/use-dealer-list.ts marks the list loaded whatever the outcome' },
+  ],
+})
+
+// The bank card chosen and its fields typed; the choice must outlive a return to the app.
+fuzzTiming({
+  path: 'subpages/dealer/withdraw/apply/apply',
+  known: [
+    { mode: 'hidden and shown', route: AFTER_THE_SESSION, symptom: /^the buyer's choice \[data-test\^="(pay-type-"\]\[data-chosen="true"\] reads "微信支付"|field-"\] reads "")/, cause: 'subpages/dealer/withdraw/apply/use-withdraw-apply.ts: the reload on show puts the pay-out type back to the first and empties the typed fields' },
+  ],
+  start: dealer,
+  choices: ['[data-test^="pay-type-"][data-chosen="true"]', '[data-test^="field-"]', '[data-test="withdraw-money"]'],
+  drive: async (app) => {
+    if (!isShown('[data-test="withdraw-money"]')) return
+    const types = Array.from(document.querySelectorAll('[data-active="true"] [data-test^="pay-type-"]')).map((t) => t.getAttribute('data-test'))
+    const last = types[types.length - 1]
+    if (last) await app.tap(`[data-test="${last}"]`)
+    for (const field of Array.from(document.querySelectorAll('[data-active="true"] [data-test^="field-"]')).map((f) => f.getAttribute('data-test')!)) {
+      await typeInto(app, field, field.endsWith('name') ? '张师傅' : '6222020200112233')
+    }
+    await typeInto(app, 'withdraw-money', '20.00')
+  },
+})

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
 import { isShown } from '@test/app-harness'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 
 const WALLET = 'subpages/user/wallet/index'
 const wallet = defineComponent({ name: 'wallet', render: () => h('div', 'wallet') })
@@ -33,4 +33,20 @@ fuzzScreen({
   },
   leavesTo: [WALLET],
   expectRoutes: ['api.tidings/tidings_list'],
+})
+
+fuzzTiming({
+  path: 'subpages/message/list/list',
+  known: [
+    { route: 'api.tidings/tidings_list', symptom: 'after the failed answer the screen shows "还没有订单&物流哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome' },
+  ],
+  query: { type: 20, name: '订单&物流' },
+  start: { storage: TOKEN },
+  rows: '[data-test="message-row"]',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) {
+      ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+      await app.flush()
+    }
+  },
 })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { defineComponent, h, onMounted, ref } from 'vue'
 import couponPopup from './popup/index.vue'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 
 const START = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1005', userInfo: { user_id: 42 } } }
@@ -51,4 +51,20 @@ fuzzScreen({
     if (isShown('[data-test="coupon-popup-close"]')) await app.tap('[data-test="coupon-popup-close"]')
   },
   expectRoutes: ['page/popup_event'],
+})
+
+// The campaign's two record lists, one tab after the other.
+fuzzTiming({
+  path: 'subpages2/coupon/coupon-share/index',
+  known: [
+    { route: 'fission.coupon/coupon_share', symptom: 'after the failed answer the screen shows "还没有优惠券活动哦"', cause: 'subpages2/coupon/coupon-share/use-coupon-share.ts reads a failed campaign answer as no campaign' },
+    { route: 'fission.coupon/coupon_my_share_user', symptom: 'end and empty texts are [还没有点击分享哦]', cause: 'subpages2/coupon/coupon-share/use-coupon-share.ts reads a failed record list as an empty one' },
+  ],
+  start: START,
+  rows: '[data-test="share-record"]',
+  choices: ['[data-test^="share-tab-"][class*="--on"]'],
+  drive: async (app) => {
+    if (isShown('[data-test="share-tab-record"]')) await app.tap('[data-test="share-tab-record"]')
+    if (isShown('[data-test="share-tab-share"]')) await app.tap('[data-test="share-tab-share"]')
+  },
 })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { isShown } from '@test/app-harness'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 
 const SIGNED_IN = { token: 'demo-token-42', userInfo: { user_id: 42, nickName: '张师傅' } }
 
@@ -30,4 +30,18 @@ fuzzScreen({
     if (isShown('立即领取')) await app.tap('立即领取')
   },
   expectRoutes: ['fission.member/member_share_info', 'fission.member/trigger_member_receive'],
+})
+
+fuzzTiming({
+  path: 'pages/member/share/index',
+  start: { storage: SIGNED_IN },
+  rows: '[data-test="share-row"], [data-test="receive-row"]',
+  drive: async (app) => {
+    await app.tap('分享记录')
+    ;(app.top().$vm as unknown as { triggerDownLoadShareLog(): void }).triggerDownLoadShareLog()
+    await app.flush()
+    await app.tap('领取记录')
+    ;(app.top().$vm as unknown as { triggerDownLoadReceived(): void }).triggerDownLoadReceived()
+    await app.flush()
+  },
 })

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
+import { typeInto } from '@test/forms'
 import { isShown } from '@test/app-harness'
 
 // The comments of a received order: the buyer writes on the first line, adds a picture and
@@ -23,4 +24,24 @@ fuzzScreen({
   },
   leavesTo: ['__fuzz/start'],
   expectRoutes: ['user.comment/order', 'upload/image'],
+})
+
+// A score, a text and a picture, before the comment is sent.
+fuzzTiming({
+  path: 'pages/order/comment/comment',
+  known: [
+    { route: 'user.comment/order', symptom: /^the buyer's choice .* reads "", not /, cause: 'pages/order/comment/use-comment.ts: the order\'s lines are asked on load only, so after a failed answer no form is drawn and nothing can be written' },
+  ],
+  query: { order_id: 8006 },
+  start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
+  setup: (kit) => kit.script('media.chooseImage', { tempFilePaths: ['_doc/fuzz.jpg'] }),
+  choices: ['.comment__score--on', '[data-test="comment-text"]', '.comment img'],
+  drive: async (app) => {
+    if (!isShown('[data-test="comment-text"]')) return
+    const scores = document.querySelectorAll<HTMLElement>('[data-active="true"] [data-test^="score-"]')
+    if (scores[1]) await app.tap(`[data-test="${scores[1].getAttribute('data-test')}"]`)
+    await typeInto(app, 'comment-text', '很好')
+    if (isShown('[data-test="add-picture"]')) await app.tap('[data-test="add-picture"]')
+    await app.advance(100)
+  },
 })

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { defineComponent, h } from 'vue'
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
+import { isShown } from '@test/app-harness'
+import { typeInto } from '@test/forms'
 import type { FakeKit } from '@test/fake-kit'
 import { tapDialogButton } from '@/utils/dialog'
 
@@ -92,3 +94,57 @@ fuzzScreen({
 })
 
 fuzzScreen({ path: 'pages/order/refundOrder', start, setup })
+
+const scrollRefunds = async (app: Parameters<NonNullable<Parameters<typeof fuzzTiming>[0]['drive']>>[0]) => {
+  for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="refund-list"]')
+}
+
+// The centre's orders paged on, then its records.
+fuzzTiming({
+  path: 'pages/order/refund/index',
+  known: [
+    { route: 'user.service/index', symptom: 'after the failed answer the screen shows "还没有售后信息哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome' },
+  ],
+  start,
+  setup,
+  rows: '[data-test="order-card"], [data-test="record-card"]',
+  drive: async (app) => {
+    await scrollRefunds(app)
+    const records = document.querySelectorAll<HTMLElement>('[data-active="true"] .centre__tabs > *')[1]
+    if (records?.textContent) await app.tap(records.textContent.trim())
+    await scrollRefunds(app)
+  },
+})
+
+// The after-sales records, paged on.
+fuzzTiming({
+  path: 'pages/order/refundOrder',
+  known: [
+    { route: 'user.service/lists', symptom: 'after the failed answer the screen shows "暂无退款/售后单哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome (use-refund-records.ts)' },
+  ],
+  start,
+  setup,
+  rows: '[data-test="record-card"]',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="records-list"]')
+  },
+})
+
+// The application filled in: a reason, a description and a photo, before it is sent.
+fuzzTiming({
+  path: 'pages/order/refund/apply/apply',
+  // The form id is book-keeping the buyer never sees fail; a photo added again would be another application.
+  skipRoutes: ['wxapp.formId/save'],
+  query: { order_id: 7082, serviceType: 10, arrIds },
+  settleMs: 300,
+  start: startTo('pages/order/refund/index'),
+  setup,
+  choices: ['[data-test="reason-chosen"]', '[data-test="apply-desc"]', '[data-test="photo"] img'],
+  drive: async (app) => {
+    if (isShown('[data-test="reason-open"]')) await app.tap('[data-test="reason-open"]')
+    if (isShown('[data-test="reason-row"]')) await app.tap('[data-test="reason-row"]:nth-child(2)')
+    if (isShown('[data-test="apply-desc"]')) await typeInto(app, 'apply-desc', '包装破损')
+    if (isShown('[data-test="photo-add"]')) await app.tap('[data-test="photo-add"]')
+    await app.advance(300)
+  },
+})

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 import { tapDialogButton } from '@/utils/dialog'
 
@@ -52,4 +52,18 @@ fuzzScreen({
     tapDialogButton('confirm')
   },
   expectRoutes: ['crm.coupon/send'],
+})
+
+fuzzTiming({
+  path: 'pages/salesman/bindrelation/bindrelation',
+  query: { status: 6 },
+  start: START,
+  rows: '[data-test="customer-card"]',
+  rowKey: (row) => row.getAttribute('data-user-id') ?? '',
+  choices: ['.rel-tab--on'],
+  drive: async (app) => {
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+    await app.flush()
+    if (isShown('[data-test="rel-tab-4"]')) await app.tap('[data-test="rel-tab-4"]')
+  },
 })

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fuzzScreen } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
 import { tapDialogButton } from '@/utils/dialog'
 
@@ -21,4 +21,20 @@ fuzzScreen({
     if (isShown('[data-test="sea-shops"]')) await app.tap('[data-test="sea-shops"]')
   },
   expectRoutes: ['crm.rel/to_apply_bind_user'],
+})
+
+fuzzTiming({
+  path: 'pages/salesman/customersea/customersea',
+  known: [
+    { route: 'crm.rel/public_rel', symptom: /^the list ends 25 of 25 rows short/, cause: 'pages/salesman/customersea/use-customer-sea.ts: a failed first page is asked again neither on show nor by the next reach of the end' },
+  ],
+  start: START,
+  rows: '[data-test="sea-card"]',
+  rowKey: (row) => row.getAttribute('data-user-id') ?? '',
+  drive: async (app) => {
+    for (let i = 0; i < 2; i++) {
+      ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+      await app.flush()
+    }
+  },
 })
