@@ -1,19 +1,31 @@
-import { reactive } from 'vue'
+import { nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { kit } from '@/kit'
 import { readPagedList, hasNextPage } from '@/model/paged'
 import { _get, type ApiResponse, type RequestParams } from '@/utils/app-util'
 
-/** The rows of one paged list as a screen shows them, with where its paging stands. */
+/**
+ * The rows of one paged list as a screen shows them, with where its paging stands. The flags
+ * follow one another the way a list control draws them: `loading` while a page is out, `error`
+ * when the last page asked did not come, `loaded` once page 1 of the rows shown came, and
+ * `noMore` when the end was reached after that.
+ */
 export interface PagedState<T> {
   rows: T[]
-  /** The last page shown. */
+  /** The last page shown; it moves only with its own answer. */
   page: number
   last_page: number
   total: number
-  /** Set when the end was reached and nothing more was asked. */
-  noMore: boolean
-  /** A first load has ended, whatever its outcome: an empty list now means there is nothing. */
+  /** A page is out and its answer counts. */
+  loading: boolean
+  /** The last page asked failed: the next end of the list (or a reload) asks it again. */
+  error: boolean
+  /**
+   * Page 1 of the rows shown came with a code-1 answer: an empty list now means there is none.
+   * A failed first page leaves it false, so no empty text stands for a list that never came.
+   */
   loaded: boolean
+  /** The end was reached after a code-1 answer and nothing more was asked. */
+  noMore: boolean
 }
 
 export interface PagedListOptions {
@@ -28,30 +40,52 @@ export interface PagedListOptions {
 }
 
 export function emptyPaged<T>(): PagedState<T> {
-  return { rows: [], page: 1, last_page: 1, total: 0, noMore: false, loaded: false }
+  return { rows: [], page: 1, last_page: 1, total: 0, loading: false, error: false, loaded: false, noMore: false }
+}
+
+/** One request of the list: the generation of rows it belongs to and the page it asks. */
+interface Ask {
+  generation: number
+  page: number
+}
+
+export interface PagedList<T> {
+  state: PagedState<T>
+  /** Page 1 again; the rows stay until its answer replaces them. */
+  reload(): void
+  /** Page 1 again with the rows emptied at once (a change of what the list shows). */
+  restart(): void
+  /** The end of the list was reached. */
+  more(): void
+  /** The screen is gone: late answers draw nothing. */
+  drop(): void
 }
 
 /**
- * One paged list: a fresh load replaces the rows with page 1, reaching the end appends the next
- * page. Only one page is in flight at a time, and every fresh load bumps the list's sequence
- * number, so the answer of a superseded load (a page 2 arriving after a new show or a tab
- * change) is dropped instead of landing in the newer list.
+ * One paged list. A reload or restart opens a new generation of rows; an answer of an older
+ * generation (an append or a reload alike) is dropped whole, so a late page can neither land in
+ * the newer rows nor replace them. Only one page is out at a time: an end of the list reached
+ * while a reload is out asks nothing, since the page after the reload's is not known yet.
  */
-export function usePagedList<T extends object>(options: PagedListOptions) {
+export function usePagedList<T extends object>(options: PagedListOptions): PagedList<T> {
   const state = reactive(emptyPaged<T>()) as PagedState<T>
-  let seq = 0
-  let inFlight = false
+  let generation = 0
+  let out: Ask | null = null
   let gone = false
 
   function ask(page: number) {
-    const mine = ++seq
-    inFlight = true
+    const mine: Ask = { generation, page }
+    out = mine
+    state.loading = true
+    state.error = false
+    let answered = false
     if (options.loading) kit.ui.showLoading({ title: options.loading.title, mask: options.loading.mask })
     _get<Record<string, unknown>>(
       options.route,
       { ...(options.params?.() ?? {}), page },
       (res: ApiResponse<Record<string, unknown>>) => {
-        if (mine !== seq || gone || Number(res.code) !== 1) return
+        if (out !== mine || gone || Number(res.code) !== 1) return
+        answered = true
         const data = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
         const read = readPagedList<T>(options.listOf ? options.listOf(data) : data)
         options.onAnswer?.(data, page)
@@ -59,36 +93,47 @@ export function usePagedList<T extends object>(options: PagedListOptions) {
         state.page = page
         state.last_page = read.lastPage
         state.total = read.total
+        state.loaded = true
+        if (page === 1) state.noMore = false
       },
       undefined,
       () => {
         // A superseded request leaves the indicator to the newer one, unless the screen is gone.
-        if (mine !== seq && !gone) return
-        inFlight = false
-        state.loaded = true
+        if (out !== mine) {
+          if (gone && options.loading) kit.ui.hideLoading()
+          return
+        }
+        out = null
+        state.loading = false
+        state.error = !answered
         if (options.loading) kit.ui.hideLoading()
       },
     )
   }
 
-  /** Starts again at page 1; the rows stay until its answer replaces them. */
   function reload() {
-    state.noMore = false
+    if (gone) return
+    generation++
     ask(1)
   }
 
-  /** Starts again at page 1 with the rows emptied at once (a change of what the list shows). */
   function restart() {
+    if (gone) return
+    generation++
     Object.assign(state, emptyPaged<T>())
     ask(1)
   }
 
   /**
-   * The end of the list was reached. The page number moves on only with its answer, so a page
-   * that failed is asked again at the next end instead of being skipped.
+   * The page number moves on only with its answer, so a page that failed is asked again here
+   * instead of being skipped; a first page that never came is asked again as page 1.
    */
   function more() {
-    if (inFlight) return
+    if (gone || out) return
+    if (!state.loaded) {
+      ask(1)
+      return
+    }
     if (!hasNextPage(state.page, state.last_page)) {
       state.noMore = true
       return
@@ -96,11 +141,68 @@ export function usePagedList<T extends object>(options: PagedListOptions) {
     ask(state.page + 1)
   }
 
-  /** The screen is gone: late answers draw nothing. */
   function drop() {
     gone = true
-    seq++
+    generation++
+    // The request still out hides the indicator when it completes.
+    out = null
+    state.loading = false
   }
 
   return { state, reload, restart, more, drop }
+}
+
+/** How close to its end a list that scrolls inside its own area must come to ask the next page. */
+export const LIST_END_DISTANCE_PX = 50
+
+/** Whether the area's content ends within `distance` of its visible bottom. */
+export function nearAreaEnd(el: HTMLElement | null | undefined, distance: number): boolean {
+  if (!el) return false
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= distance
+}
+
+/**
+ * The end of a list that scrolls inside a component rather than the page. `onScroll` asks the
+ * next page when the buyer comes within the distance of the end; once there, it asks again only
+ * after a page came or after the buyer left the end and came back, so a failing page is not asked
+ * at every scroll event. After each page is drawn, while the rows do not fill the area, the next
+ * page is asked as if scrolled, until the list says no more or a page fails.
+ */
+export function usePagedArea<T>(
+  list: Pick<PagedList<T>, 'state' | 'more'>,
+  options: { area?: Ref<HTMLElement | null>; distance?: number } = {},
+) {
+  const area = options.area ?? ref<HTMLElement | null>(null)
+  const distance = options.distance ?? LIST_END_DISTANCE_PX
+  /** The rows as they stood when the end was last asked from here; null once the buyer left the end. */
+  let askedAt: string | null = null
+  const rowsNow = () => `${list.state.page}/${list.state.rows.length}`
+
+  function onScroll(event?: Event) {
+    const el = (event?.currentTarget as HTMLElement | null | undefined) ?? area.value
+    if (!nearAreaEnd(el, distance)) {
+      askedAt = null
+      return
+    }
+    if (askedAt === rowsNow()) return
+    askedAt = rowsNow()
+    list.more()
+  }
+
+  async function fill() {
+    await nextTick()
+    const s = list.state
+    if (!s.loaded || s.loading || s.error || s.noMore) return
+    // An area with no height is not drawn (a screen beneath, a closed sheet): nothing to fill.
+    const el = area.value
+    if (el && el.clientHeight > 0 && nearAreaEnd(el, distance)) list.more()
+  }
+
+  watch(
+    () => [list.state.loading, list.state.rows.length, list.state.loaded],
+    () => void fill(),
+    { flush: 'post' },
+  )
+
+  return { area, onScroll, fill }
 }
