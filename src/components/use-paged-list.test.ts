@@ -70,9 +70,19 @@ describe('the paged-list rule', () => {
       { rows: ['A'], pages: [1, 2, 1, 2], page: 1, loading: true },
     ],
     [
-      'an end reached while a reload is out asks nothing; the next one after its answer asks page 2',
-      ['restart', { ok: 0, rows: ['a'], last: 2 }, 'reload', 'more', { ok: 1, rows: ['A'], last: 2 }, 'more', { ok: 2, rows: ['B'], last: 2 }],
+      'an end reached while a reload is out waits for its answer, then asks that generation\'s page 2',
+      ['restart', { ok: 0, rows: ['a'], last: 2 }, 'reload', 'more', 'more', { ok: 1, rows: ['A'], last: 2 }, 'more', { ok: 2, rows: ['B'], last: 2 }],
       { rows: ['A', 'B'], pages: [1, 1, 2], page: 2 },
+    ],
+    [
+      'an end reached while a reload is out is forgotten when the reload fails',
+      ['restart', { ok: 0, rows: ['a'], last: 3 }, 'reload', 'more', { fail: 1 }],
+      { rows: ['a'], pages: [1, 1], page: 1, error: true, loading: false },
+    ],
+    [
+      'a second end reached while a page is appended asks nothing more',
+      ['restart', { ok: 0, rows: ['a'], last: 3 }, 'more', 'more', { ok: 1, rows: ['b'], last: 3 }],
+      { rows: ['a', 'b'], pages: [1, 2], loading: false },
     ],
     [
       'a late answer of an older reload does not replace the newer rows',

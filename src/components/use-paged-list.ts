@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref, watch, type Ref } from 'vue'
+import { nextTick, reactive, ref, toRaw, watch, type Ref } from 'vue'
 import { kit } from '@/kit'
 import { readPagedList, hasNextPage } from '@/model/paged'
 import { _get, type ApiResponse, type RequestParams } from '@/utils/app-util'
@@ -28,12 +28,14 @@ export interface PagedState<T> {
   noMore: boolean
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = object> {
   route: string
   /** The list's own parameters beside `page`, read at each request. */
   params?: () => RequestParams
   /** Where the paged list sits in `data` of the answer (`data` itself when absent). */
   listOf?: (data: Record<string, unknown>) => unknown
+  /** Turns the records of a code-1 page into the rows shown (defaults, marks). */
+  mapRows?: (rows: T[]) => T[]
   /** Reads the rest of a code-1 answer (figures shown beside the list). */
   onAnswer?: (data: Record<string, unknown>, page: number) => void
   loading?: { title: string; mask: boolean }
@@ -64,14 +66,17 @@ export interface PagedList<T> {
 /**
  * One paged list. A reload or restart opens a new generation of rows; an answer of an older
  * generation (an append or a reload alike) is dropped whole, so a late page can neither land in
- * the newer rows nor replace them. Only one page is out at a time: an end of the list reached
- * while a reload is out asks nothing, since the page after the reload's is not known yet.
+ * the newer rows nor replace them. Only one page is out at a time. An end of the list reached
+ * while a reload is out is not sent with the rows it would extend: it waits for the reload's
+ * answer and then asks that generation's page 2, and a failed reload drops it.
  */
-export function usePagedList<T extends object>(options: PagedListOptions): PagedList<T> {
+export function usePagedList<T extends object>(options: PagedListOptions<T>): PagedList<T> {
   const state = reactive(emptyPaged<T>()) as PagedState<T>
   let generation = 0
   let out: Ask | null = null
   let gone = false
+  /** An end reached while a reload was out, to be asked once the reload's rows are shown. */
+  let endWanted = false
 
   function ask(page: number) {
     const mine: Ask = { generation, page }
@@ -88,8 +93,9 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
         answered = true
         const data = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
         const read = readPagedList<T>(options.listOf ? options.listOf(data) : data)
+        const rows = options.mapRows ? options.mapRows(read.rows) : read.rows
         options.onAnswer?.(data, page)
-        state.rows = page === 1 ? read.rows : [...state.rows, ...read.rows]
+        state.rows = page === 1 ? rows : [...state.rows, ...rows]
         state.page = page
         state.last_page = read.lastPage
         state.total = read.total
@@ -107,6 +113,9 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
         state.loading = false
         state.error = !answered
         if (options.loading) kit.ui.hideLoading()
+        const asked = endWanted
+        endWanted = false
+        if (asked && answered) more()
       },
     )
   }
@@ -114,12 +123,14 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   function reload() {
     if (gone) return
     generation++
+    endWanted = false
     ask(1)
   }
 
   function restart() {
     if (gone) return
     generation++
+    endWanted = false
     Object.assign(state, emptyPaged<T>())
     ask(1)
   }
@@ -129,7 +140,11 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
    * instead of being skipped; a first page that never came is asked again as page 1.
    */
   function more() {
-    if (gone || out) return
+    if (gone) return
+    if (out) {
+      if (out.page === 1 && state.loaded) endWanted = true
+      return
+    }
     if (!state.loaded) {
       ask(1)
       return
@@ -144,6 +159,7 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   function drop() {
     gone = true
     generation++
+    endWanted = false
     // The request still out hides the indicator when it completes.
     out = null
     state.loading = false
@@ -174,9 +190,12 @@ export function usePagedArea<T>(
 ) {
   const area = options.area ?? ref<HTMLElement | null>(null)
   const distance = options.distance ?? LIST_END_DISTANCE_PX
-  /** The rows as they stood when the end was last asked from here; null once the buyer left the end. */
-  let askedAt: string | null = null
-  const rowsNow = () => `${list.state.page}/${list.state.rows.length}`
+  /**
+   * The rows as they stood when the end was last asked from here (every answer replaces the
+   * array); null once the buyer left the end.
+   */
+  let askedAt: unknown = null
+  const rowsNow = () => toRaw(list.state.rows)
 
   function onScroll(event?: Event) {
     const el = (event?.currentTarget as HTMLElement | null | undefined) ?? area.value
