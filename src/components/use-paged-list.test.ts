@@ -30,6 +30,8 @@ type Step =
   | { ok: number; rows: string[]; last: number }
   /** Request `n` ends without a code-1 answer: a status 500, a time-out, or code 0 when `code` is given. */
   | { fail: number; code?: number }
+  /** Request `n` answers code 1 with no list in it. */
+  | { broken: number }
 
 function play(steps: Step[]) {
   const list = usePagedList<Row>({ route: 'test/list' })
@@ -41,6 +43,10 @@ function play(steps: Step[]) {
     else if ('ok' in step) {
       const req = sent[step.ok]!
       req.success?.({ code: 1, msg: '', data: { data: step.rows.map((id) => ({ id })), total: 99, last_page: step.last } })
+      req.complete?.()
+    } else if ('broken' in step) {
+      const req = sent[step.broken]!
+      req.success?.({ code: 1, msg: '', data: null })
       req.complete?.()
     } else {
       const req = sent[step.fail]!
@@ -108,6 +114,11 @@ describe('the paged-list rule', () => {
       'the end of a list whose first page failed asks page 1 again, not page 2',
       ['restart', { fail: 0 }, 'more', 'more', { ok: 1, rows: ['a'], last: 2 }],
       { rows: ['a'], pages: [1, 1], loaded: true, noMore: false, error: false },
+    ],
+    [
+      'a later page answered without a list is asked again, and the rows shown stay',
+      ['restart', { ok: 0, rows: ['a'], last: 3 }, 'more', { broken: 1 }, 'more', { ok: 2, rows: ['b'], last: 3 }],
+      { rows: ['a', 'b'], pages: [1, 2, 2], page: 2 },
     ],
     [
       'an empty answer is a list with none: loaded, and the end says no more',

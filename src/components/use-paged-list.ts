@@ -1,5 +1,6 @@
 import { nextTick, reactive, ref, toRaw, watch, type Ref } from 'vue'
 import { kit } from '@/kit'
+import { isDict } from '@/model/diy'
 import { readPagedList, hasNextPage } from '@/model/paged'
 import { _get, type ApiResponse, type RequestParams } from '@/utils/app-util'
 
@@ -39,6 +40,11 @@ export interface PagedListOptions<T = object> {
   /** Reads the rest of a code-1 answer (figures shown beside the list). */
   onAnswer?: (data: Record<string, unknown>, page: number) => void
   loading?: { title: string; mask: boolean }
+  /**
+   * Reads an answer that reached the list whatever its code (screens whose back end marks a
+   * list with codes of its own); by default only code 1 is a page.
+   */
+  anyCode?: boolean
 }
 
 export function emptyPaged<T>(): PagedState<T> {
@@ -89,10 +95,13 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
       options.route,
       { ...(options.params?.() ?? {}), page },
       (res: ApiResponse<Record<string, unknown>>) => {
-        if (out !== mine || gone || Number(res.code) !== 1) return
+        if (out !== mine || gone || (!options.anyCode && Number(res.code) !== 1)) return
+        const data = isDict(res.data) ? res.data : {}
+        const listed = options.listOf ? options.listOf(data) : res.data
+        // A later page without a list says nothing about the pages after it: asked again, like a failure.
+        if (page > 1 && !isDict(listed)) return
         answered = true
-        const data = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
-        const read = readPagedList<T>(options.listOf ? options.listOf(data) : data)
+        const read = readPagedList<T>(listed)
         const rows = options.mapRows ? options.mapRows(read.rows) : read.rows
         options.onAnswer?.(data, page)
         state.rows = page === 1 ? rows : [...state.rows, ...rows]
