@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShareAppMessage, onUnload } from '@/framework'
-import { usePagedArea, usePagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
 import { listHeight, readCategories, type Article, type ArticleCategory } from '@/model/article'
-import { _get, getShareUrlParams } from '@/utils/app-util'
+import { _get, getShareUrlParams, type RequestParams } from '@/utils/app-util'
 
 /** Distance from the end of the list area at which the next page is asked for. */
 const END_PX = 40
@@ -14,9 +14,9 @@ const END_PX = 40
  * loads asks nothing more.
  */
 export function useArticleList() {
-  const list = usePagedList<Article>({
+  const list: PagedList<Article> = usePagedList<Article>({
     route: 'article/lists',
-    params: () => ({ category_id: data.category_id }),
+    params: (): RequestParams => ({ category_id: data.category_id }),
     listOf: (d) => d.list,
     loading: { title: '努力加载中...', mask: true },
   })

@@ -11,7 +11,7 @@ const END_SLACK_PX = 40
  * the end of its scroll box while none is loading. The list numbers its requests, so a period
  * chosen while a page is in flight drops that page, and a removed control draws nothing more.
  */
-export function useChainList<T extends object>(options: PagedListOptions & { room: number }) {
+export function useChainList<T extends object>(options: PagedListOptions<T> & { room: number }) {
   const list = usePagedList<T>({ loading: { title: '努力加载中...', mask: true }, ...options })
   const height = ref(0)
   // A failed first answer keeps this true, so the empty notice never stands for a list that did not come.
