@@ -10,11 +10,12 @@ interface Out {
 }
 const sent: Out[] = []
 
-vi.mock('@/utils/app-util', () => ({
-  _get: (_route: string, params: { page: number }, success: Out['success'], _fail: unknown, complete: Out['complete']) => {
+vi.mock('@/utils/app-util', () => {
+  const send = (_route: string, params: { page: number }, success: Out['success'], _fail: unknown, complete: Out['complete']) => {
     sent.push({ page: params.page, success, complete })
-  },
-}))
+  }
+  return { _get: send, _post_form: send }
+})
 
 beforeEach(() => {
   sent.length = 0

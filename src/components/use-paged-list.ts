@@ -2,7 +2,7 @@ import { nextTick, reactive, ref, toRaw, watch, type Ref } from 'vue'
 import { kit } from '@/kit'
 import { isDict } from '@/model/diy'
 import { readPagedList, hasNextPage } from '@/model/paged'
-import { _get, type ApiResponse, type RequestParams } from '@/utils/app-util'
+import { _get, _post_form, type ApiResponse, type RequestParams, type RequestResult } from '@/utils/app-util'
 
 /**
  * The rows of one paged list as a screen shows them, with where its paging stands. The flags
@@ -31,14 +31,19 @@ export interface PagedState<T> {
 
 export interface PagedListOptions<T = object> {
   route: string
+  /** How the pages are asked (GET by default; some lists are a form POST). */
+  method?: 'GET' | 'POST'
+
   /** The list's own parameters beside `page`, read at each request. */
   params?: () => RequestParams
   /** Where the paged list sits in `data` of the answer (`data` itself when absent). */
   listOf?: (data: Record<string, unknown>) => unknown
   /** Turns the records of a code-1 page into the rows shown (defaults, marks). */
   mapRows?: (rows: T[]) => T[]
-  /** Reads the rest of a code-1 answer (figures shown beside the list). */
-  onAnswer?: (data: Record<string, unknown>, page: number) => void
+  /** Reads the rest of a code-1 answer (figures shown beside the list, fields of the envelope). */
+  onAnswer?: (data: Record<string, unknown>, page: number, res: ApiResponse<Record<string, unknown>>) => void
+  /** Every ending of a request whose answer still counts, whatever its outcome. */
+  onDone?: (result: RequestResult) => void
   loading?: { title: string; mask: boolean }
   /**
    * Reads an answer that reached the list whatever its code (screens whose back end marks a
@@ -65,6 +70,8 @@ export interface PagedList<T> {
   restart(): void
   /** The end of the list was reached. */
   more(): void
+  /** Empties the list and drops what is out, asking nothing (the session that owned it ended). */
+  clear(): void
   /** The screen is gone: late answers draw nothing. */
   drop(): void
 }
@@ -91,7 +98,8 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     state.error = false
     let answered = false
     if (options.loading) kit.ui.showLoading({ title: options.loading.title, mask: options.loading.mask })
-    _get<Record<string, unknown>>(
+    const send = options.method === 'POST' ? _post_form : _get
+    send<Record<string, unknown>>(
       options.route,
       { ...(options.params?.() ?? {}), page },
       (res: ApiResponse<Record<string, unknown>>) => {
@@ -103,7 +111,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
         answered = true
         const read = readPagedList<T>(listed)
         const rows = options.mapRows ? options.mapRows(read.rows) : read.rows
-        options.onAnswer?.(data, page)
+        options.onAnswer?.(data, page, res)
         state.rows = page === 1 ? rows : [...state.rows, ...rows]
         state.page = page
         state.last_page = read.lastPage
@@ -112,7 +120,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
         if (page === 1) state.noMore = false
       },
       undefined,
-      () => {
+      (result: RequestResult) => {
         // A superseded request leaves the indicator to the newer one, unless the screen is gone.
         if (out !== mine) {
           if (gone && options.loading) kit.ui.hideLoading()
@@ -122,6 +130,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
         state.loading = false
         state.error = !answered
         if (options.loading) kit.ui.hideLoading()
+        options.onDone?.(result)
         const asked = endWanted
         endWanted = false
         if (asked && answered) more()
@@ -165,6 +174,13 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     ask(state.page + 1)
   }
 
+  function clear() {
+    generation++
+    endWanted = false
+    out = null
+    Object.assign(state, emptyPaged<T>())
+  }
+
   function drop() {
     gone = true
     generation++
@@ -174,7 +190,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     state.loading = false
   }
 
-  return { state, reload, restart, more, drop }
+  return { state, reload, restart, more, clear, drop }
 }
 
 /** How close to its end a list that scrolls inside its own area must come to ask the next page. */
