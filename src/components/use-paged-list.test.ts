@@ -27,6 +27,8 @@ type Step =
   | 'reload'
   | 'more'
   | 'drop'
+  /** A page 1 that came in another answer. */
+  | { show: string[]; last: number }
   /** Answers request `n` (0-based, in sending order) with code 1, these row ids and this last page. */
   | { ok: number; rows: string[]; last: number }
   /** Request `n` ends without a code-1 answer: a status 500, a time-out, or code 0 when `code` is given. */
@@ -41,6 +43,7 @@ function play(steps: Step[]) {
     else if (step === 'reload') list.reload()
     else if (step === 'more') list.more()
     else if (step === 'drop') list.drop()
+    else if ('show' in step) list.show({ data: step.show.map((id) => ({ id })), last_page: step.last })
     else if ('ok' in step) {
       const req = sent[step.ok]!
       req.success?.({ code: 1, msg: '', data: { data: step.rows.map((id) => ({ id })), total: 99, last_page: step.last } })
@@ -130,6 +133,11 @@ describe('the paged-list rule', () => {
       'a restart after the end clears the end until its own answer',
       ['restart', { ok: 0, rows: ['a'], last: 1 }, 'more', 'restart'],
       { rows: [], noMore: false, loaded: false, loading: true },
+    ],
+    [
+      'a page 1 shown from another answer drops what was out and pages on from it',
+      ['restart', { ok: 0, rows: ['a'], last: 3 }, 'more', { show: ['A'], last: 2 }, { ok: 1, rows: ['b'], last: 3 }, 'more', { ok: 2, rows: ['B'], last: 2 }],
+      { rows: ['A', 'B'], pages: [1, 2, 2], page: 2, loaded: true },
     ],
     [
       'a dropped list draws no late answer and asks nothing more',

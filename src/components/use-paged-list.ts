@@ -72,6 +72,8 @@ export interface PagedList<T> {
   more(): void
   /** Empties the list and drops what is out, asking nothing (the session that owned it ended). */
   clear(): void
+  /** Shows as page 1 of a new generation a paged list that came in another answer (a screen's own load). */
+  show(value: unknown): void
   /** The screen is gone: late answers draw nothing. */
   drop(): void
 }
@@ -181,6 +183,16 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     Object.assign(state, emptyPaged<T>())
   }
 
+  function show(value: unknown) {
+    if (gone) return
+    clear()
+    const read = readPagedList<T>(value)
+    state.rows = options.mapRows ? options.mapRows(read.rows) : read.rows
+    state.last_page = read.lastPage
+    state.total = read.total
+    state.loaded = true
+  }
+
   function drop() {
     gone = true
     generation++
@@ -190,7 +202,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     state.loading = false
   }
 
-  return { state, reload, restart, more, clear, drop }
+  return { state, reload, restart, more, clear, show, drop }
 }
 
 /** How close to its end a list that scrolls inside its own area must come to ask the next page. */
