@@ -208,8 +208,11 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
 /** How close to its end a list that scrolls inside its own area must come to ask the next page. */
 export const LIST_END_DISTANCE_PX = 50
 
+/** What an area's end is judged from. */
+export type AreaMeasures = Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>
+
 /** Whether the area's content ends within `distance` of its visible bottom. */
-export function nearAreaEnd(el: HTMLElement | null | undefined, distance: number): boolean {
+export function nearAreaEnd(el: AreaMeasures | null | undefined, distance: number): boolean {
   if (!el) return false
   return el.scrollHeight - el.scrollTop - el.clientHeight <= distance
 }
@@ -234,8 +237,9 @@ export function usePagedArea<T>(
   let askedAt: unknown = null
   const rowsNow = () => toRaw(list.state.rows)
 
-  function onScroll(event?: Event) {
-    const el = (event?.currentTarget as HTMLElement | null | undefined) ?? area.value
+  /** From a scroll event of the area, or the area's measures as the screen read them. */
+  function onScroll(from?: Event | AreaMeasures) {
+    const el = from === undefined ? area.value : 'currentTarget' in from ? (from.currentTarget as HTMLElement | null) : from
     if (!nearAreaEnd(el, distance)) {
       askedAt = null
       return
