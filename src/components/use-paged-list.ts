@@ -56,9 +56,8 @@ export function emptyPaged<T>(): PagedState<T> {
   return { rows: [], page: 1, last_page: 1, total: 0, loading: false, error: false, loaded: false, noMore: false }
 }
 
-/** One request of the list: the generation of rows it belongs to and the page it asks. */
+/** One request of the list. Only the one held as `out` counts: opening a new generation replaces it. */
 interface Ask {
-  generation: number
   page: number
 }
 
@@ -87,14 +86,13 @@ export interface PagedList<T> {
  */
 export function usePagedList<T extends object>(options: PagedListOptions<T>): PagedList<T> {
   const state = reactive(emptyPaged<T>()) as PagedState<T>
-  let generation = 0
   let out: Ask | null = null
   let gone = false
   /** An end reached while a reload was out, to be asked once the reload's rows are shown. */
   let endWanted = false
 
   function ask(page: number) {
-    const mine: Ask = { generation, page }
+    const mine: Ask = { page }
     out = mine
     state.loading = true
     state.error = false
@@ -142,14 +140,12 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
 
   function reload() {
     if (gone) return
-    generation++
     endWanted = false
     ask(1)
   }
 
   function restart() {
     if (gone) return
-    generation++
     endWanted = false
     Object.assign(state, emptyPaged<T>())
     ask(1)
@@ -177,8 +173,9 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
   }
 
   function clear() {
-    generation++
     endWanted = false
+    // Nothing newer will hide the indicator of the request dropped here.
+    if (out && options.loading) kit.ui.hideLoading()
     out = null
     Object.assign(state, emptyPaged<T>())
   }
@@ -195,7 +192,6 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
 
   function drop() {
     gone = true
-    generation++
     endWanted = false
     // The request still out hides the indicator when it completes.
     out = null
