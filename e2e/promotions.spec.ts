@@ -101,7 +101,7 @@ test.describe('home promotions, articles and web pages', () => {
   test('articles by category, and a shop and a warehouse', async ({ page }) => {
     await page.goto('/#/pages/article/index')
     const list = page.locator('[data-route="pages/article/index"]')
-    await expect(list.locator('[data-test="article-entry"]')).toHaveCount(3)
+    await expect(list.locator('[data-test="article-entry"]')).toHaveCount(4)
     await list.locator('[data-test="article-tab"]').filter({ hasText: '配送公告' }).click()
     await expect(list.locator('[data-test="article-entry"]')).toHaveCount(2)
     await expect(list).toContainText('亲, 没有更多了')

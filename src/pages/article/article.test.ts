@@ -43,6 +43,44 @@ describe('article list', () => {
     expect(app!.text()).toContain('亲, 没有更多了')
   })
 
+  it('asks a page that failed again at the next end, and shows the end only after the last page came', async () => {
+    await openList()
+    let failures = 1
+    app!.kit.answer('article/lists', (req: RecordedRequest) => (req.params.page === '2' && failures-- > 0 ? { body: '', status: 500 } : undefined))
+    vm().bindDownLoad()
+    await app!.advance(5)
+    expect(ids()).toEqual([1, 2, 3])
+    expect(app!.text()).not.toContain('亲, 没有更多了')
+    vm().bindDownLoad()
+    await app!.advance(5)
+    expect(lists()).toEqual([['1', '0'], ['2', '0'], ['2', '0']])
+    expect(ids()).toEqual([1, 2, 3, 4])
+    expect(app!.text()).toContain('亲, 没有更多了')
+  })
+
+  it('a first page that fails shows neither the loading note nor the end', async () => {
+    app = await startApp()
+    app.kit.answer('article/lists', { body: '', status: 500 })
+    await app.open('/pages/article/index')
+    await app.advance(5)
+    expect(app.text()).not.toContain('亲, 没有更多了')
+    expect(app.text()).not.toContain('努力加载中...')
+  })
+
+  it('asks the next page without a scroll while the rows do not fill the list area', async () => {
+    app = await startApp()
+    app.kit.answer('article/lists', (req: RecordedRequest) => late(req, 10))
+    await app.open('/pages/article/index')
+    // happy-dom lays nothing out: the area gets a height, and each row 100 px of content.
+    const area = app.wrapper.find('[data-test="article-scroll"]').element
+    Object.defineProperty(area, 'clientHeight', { value: 700, configurable: true })
+    Object.defineProperty(area, 'scrollHeight', { get: () => ids().length * 100, configurable: true })
+    await app.advance(50)
+    expect(lists()).toEqual([['1', '0'], ['2', '0']])
+    expect(ids()).toEqual([1, 2, 3, 4])
+    expect(app.text()).toContain('亲, 没有更多了')
+  })
+
   it('asks nothing more when the end is reached while a page loads', async () => {
     app = await startApp()
     app.kit.answer('article/lists', (req: RecordedRequest) => (req.params.page === '2' ? late(req, 200) : undefined))

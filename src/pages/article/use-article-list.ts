@@ -1,8 +1,12 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
-import { onLoad, onShareAppMessage } from '@/framework'
-import { listHeight, readArticlePage, readCategories, type Article, type ArticleCategory } from '@/model/article'
-import { _get, getShareUrlParams } from '@/utils/app-util'
+import { onLoad, onShareAppMessage, onUnload } from '@/framework'
+import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
+import { listHeight, readCategories, type Article, type ArticleCategory } from '@/model/article'
+import { _get, getShareUrlParams, type RequestParams } from '@/utils/app-util'
+
+/** Distance from the end of the list area at which the next page is asked for. */
+const END_PX = 40
 
 /**
  * The article list: one tab per category over a paged list. A tab change restarts at page 1;
@@ -10,44 +14,32 @@ import { _get, getShareUrlParams } from '@/utils/app-util'
  * loads asks nothing more.
  */
 export function useArticleList() {
+  const list: PagedList<Article> = usePagedList<Article>({
+    route: 'article/lists',
+    params: (): RequestParams => ({ category_id: data.category_id }),
+    listOf: (d) => d.list,
+    loading: { title: '努力加载中...', mask: true },
+  })
+  const listArea = usePagedArea(list, { distance: END_PX })
+
   const data = reactive({
     categoryList: [] as ArticleCategory[],
-    articleList: { data: [] as Article[], last_page: 1 },
     category_id: 0 as number | string,
-    page: 1,
-    isLoading: true,
-    no_more: false,
     scrollHeight: 0,
+    articleList: computed(() => ({ data: list.state.rows, last_page: list.state.last_page })),
+    page: computed(() => list.state.page),
+    /** Until the tab's first page came; a failed one shows neither this nor the end. */
+    isLoading: computed(() => list.state.loading && !list.state.loaded),
+    no_more: computed(() => list.state.noMore),
   })
-
-  let seq = 0
-  let inFlight = false
 
   function setListHeight() {
     const info = kit.device.getSystemInfo()
     data.scrollHeight = listHeight(info.windowHeight, info.windowWidth)
   }
 
-  function getArticleList(isPage = false, page = 1) {
-    const mine = ++seq
-    inFlight = true
-    kit.ui.showLoading({ title: '努力加载中...', mask: true })
-    _get(
-      'article/lists',
-      { page: page || 1, category_id: data.category_id },
-      (res) => {
-        if (mine !== seq || res.code !== 1) return
-        const list = readArticlePage(res.data?.list)
-        data.articleList = isPage ? { data: [...data.articleList.data, ...list.data], last_page: list.last_page } : list
-      },
-      undefined,
-      () => {
-        if (mine !== seq) return
-        inFlight = false
-        data.isLoading = false
-        kit.ui.hideLoading()
-      },
-    )
+  function getArticleList() {
+    list.restart()
   }
 
   function getIndexData() {
@@ -59,29 +51,20 @@ export function useArticleList() {
 
   function onSwitchTab(categoryId: number | string) {
     data.category_id = categoryId
-    data.articleList = { data: [], last_page: 1 }
-    data.page = 1
-    data.no_more = false
-    data.isLoading = true
-    getArticleList()
+    list.restart()
   }
 
   function bindDownLoad() {
-    if (inFlight) return
-    if (data.page >= data.articleList.last_page) {
-      data.no_more = true
-      return
-    }
-    data.page += 1
-    getArticleList(true, data.page)
+    list.more()
   }
 
   onLoad(() => {
     setListHeight()
     getIndexData()
   })
+  onUnload(() => list.drop())
 
   onShareAppMessage(() => ({ title: '文章首页', path: `/pages/article/index?${getShareUrlParams()}` }))
 
-  return { data, onSwitchTab, bindDownLoad, getArticleList }
+  return { data, list: list.state, listArea: listArea.area, onListScroll: listArea.onScroll, onSwitchTab, bindDownLoad, getArticleList }
 }

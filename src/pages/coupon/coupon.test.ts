@@ -152,3 +152,18 @@ describe('my coupons', () => {
     expect(app.kit.requestsTo('user.coupon/lists').map((r) => r.params.data_type)).toEqual(['not_use', 'is_expire'])
   })
 })
+
+describe('the coupon centre when its first page fails', () => {
+  it('shows neither the empty text nor the end, and the end of the screen asks page 1 again', async () => {
+    app = await startAtAsker({ storage: { token: TOKEN, store_id: '1005' } })
+    app.kit.answer('user.coupon/private_list', { body: 'oops', status: 500 })
+    await app.open('/pages/coupon/coupon')
+    expect(app.text()).not.toContain('亲，暂无优惠券哦')
+    expect(app.text()).not.toContain('亲, 没有更多了')
+    app.kit.answer('user.coupon/private_list', { body: page([row({ name: '重来券' })]) })
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+    await app.flush()
+    expect(app.kit.requestsTo('user.coupon/private_list').map((r) => r.params.page)).toEqual(['1', '1'])
+    expect(vm().list.rows.map((c) => c.name)).toEqual(['重来券'])
+  })
+})

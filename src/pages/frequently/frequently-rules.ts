@@ -27,12 +27,6 @@ export function frequentlyRows(value: unknown): FrequentlyRow[] {
     .map((r) => (typeof r.goods === 'object' && r.goods !== null && !Array.isArray(r.goods) ? r : { ...r, goods: {} }))
 }
 
-/** A missing or non-positive `last_page` makes the page just loaded the last. */
-export function lastPageOf(lastPage: unknown, current: number): number {
-  const n = Number(lastPage)
-  return Number.isFinite(n) && n > 0 ? n : current
-}
-
 /** The first entry of a list that may be missing or not a list. */
 export function firstOf<T>(list: T[] | undefined | null): T | undefined {
   return Array.isArray(list) ? list[0] : undefined

@@ -139,6 +139,19 @@ describe('frequently-bought tab', () => {
     expect(listRequests()).toHaveLength(1)
   })
 
+  it('a first page that fails shows no empty text, and the next show asks again', async () => {
+    await start()
+    app!.kit.answer('wow.shoping/index', { body: 'oops', status: 500 })
+    await openTab()
+    await app!.advance(600)
+    expect(app!.text()).not.toContain('亲, 您还没有常用商品！')
+    expect(app!.text()).not.toContain('亲，向左滑动可删除商品')
+    app!.kit.answer('wow.shoping/index', answer([row(104)]))
+    await switchTab({ url: '/pages/index/index' })
+    await openTab()
+    expect(rowIds()).toEqual(['104'])
+  })
+
   it('a not-logged-in answer resets the tab to its empty state', async () => {
     await start()
     await openTab()

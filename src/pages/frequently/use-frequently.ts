@@ -1,10 +1,9 @@
-import { onUnmounted, reactive, ref, watch, type Ref } from 'vue'
+import { computed, onUnmounted, reactive, ref, watch, type Ref } from 'vue'
 import { kit } from '@/kit'
 import {
   buildLink,
   navigateTo,
   onBackPress,
-  onHide,
   onLoad,
   onReachBottom,
   onShareAppMessage,
@@ -13,11 +12,12 @@ import {
   pageScrollTo,
   setTabBarItem,
 } from '@/framework'
+import { usePagedList, type PagedList } from '@/components/use-paged-list'
 import { useQuickAdd, type FlowPopupHandle, type FlyInHandle } from '@/components/use-quick-add'
 import { addToRows } from '@/model/quick-add'
-import { _post_form, Dialog, getMarketDiscountPic, getShareUrlParams, getWxappId, navigationTo, setWxappId, updateFlowNum } from '@/utils/app-util'
+import { _post_form, Dialog, type RequestParams, getMarketDiscountPic, getShareUrlParams, getWxappId, navigationTo, setWxappId, updateFlowNum } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
-import { firstOf, frequentlyRows, lastPageOf, type FrequentlyRow } from './frequently-rules'
+import { firstOf, frequentlyRows, type FrequentlyRow } from './frequently-rules'
 
 const LOADING_PICTURE_MS = 500
 
@@ -27,14 +27,51 @@ const LOADING_PICTURE_MS = 500
  * and the tab makes it the selected store of the application.
  */
 export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn: Ref<FlyInHandle | null> }) {
+  const signedOut = ref(false)
+  const list: PagedList<FrequentlyRow> = usePagedList<FrequentlyRow>({
+    route: 'wow.shoping/index',
+    method: 'POST',
+    params: (): RequestParams => ({
+      sortType: 'all',
+      sortPrice: 0,
+      category_id: data.options.category_id || 0,
+      search: data.options.search || '',
+      longitude: '',
+      latitude: '',
+      store_id: data.store_id,
+    }),
+    listOf: (d) => d.list,
+    mapRows: (rows) => frequentlyRows(rows),
+    onAnswer: (_d, page, res) => {
+      const storeId = res.store_id
+      // An empty store in an answer never empties the selected one.
+      if (storeId !== undefined && storeId !== null && String(storeId) !== '') {
+        const moved = String(storeId) !== getWxappId()
+        setWxappId(storeId as string | number)
+        data.store_id = String(storeId)
+        // The count the show put on the badge was the old store's; the new store's is asked for.
+        if (moved) updateFlowNum()
+      }
+      if (page === 1) pageScrollTo({ scrollTop: 0, duration: 0 })
+    },
+    onDone: (result) => {
+      timers.later(() => (data.isData = true), LOADING_PICTURE_MS)
+      const body = result instanceof Error ? null : (result.data as { code?: unknown } | null)
+      if (body && typeof body === 'object' && body.code === -1) reset()
+    },
+  })
+
   const data = reactive({
     store_id: '' as string | number,
-    list: [] as FrequentlyRow[],
-    page: 1,
+    list: computed(() => list.state.rows),
+    page: computed(() => list.state.page),
     /** `last_page` of the latest answer. */
-    last_page: 1,
-    no_more: false,
-    loading: false,
+    last_page: computed(() => list.state.last_page),
+    /** The last page came: only after an answer, never after a failed first page. */
+    no_more: computed(() => list.state.loaded && list.state.page >= list.state.last_page),
+    loading: computed(() => list.state.loading),
+    /** A first page came, or the session ended and the tab was reset: an empty list now means none. */
+    loaded: computed(() => list.state.loaded || signedOut.value),
     isData: false,
     listHeight: 0,
     options: {} as Record<string, string>,
@@ -45,8 +82,6 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
 
   const popupGoodsId = ref(0)
   const timers = createScreenTimers()
-  // Bumped by every fresh load: an answer to an earlier one no longer belongs to the list.
-  let generation = 0
 
   const { addFlow: quickAdd, minusFlow } = useQuickAdd({
     popup: refs.popup,
@@ -57,69 +92,21 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
   })
 
   function reset() {
-    data.list = []
-    data.page = 1
-    data.last_page = 1
-    data.no_more = false
+    list.clear()
+    signedOut.value = true
     data.options = {}
     data.listHeight = 0
     popupGoodsId.value = 0
   }
 
-  function getList(append = false, page = 1) {
-    if (!append) generation += 1
-    const mine = generation
-    data.loading = true
-    _post_form<{ list?: { data?: unknown; last_page?: unknown } }>(
-      'wow.shoping/index',
-      {
-        page,
-        sortType: 'all',
-        sortPrice: 0,
-        category_id: data.options.category_id || 0,
-        search: data.options.search || '',
-        longitude: '',
-        latitude: '',
-        store_id: data.store_id,
-      },
-      (res) => {
-        if (mine !== generation || timers.gone || Number(res.code) !== 1) return
-        const storeId = res.store_id
-        // An empty store in an answer never empties the selected one.
-        if (storeId !== undefined && storeId !== null && String(storeId) !== '') {
-          const moved = String(storeId) !== getWxappId()
-          setWxappId(storeId as string | number)
-          data.store_id = String(storeId)
-          // The count the show put on the badge was the old store's; the new store's is asked for.
-          if (moved) updateFlowNum()
-        }
-        const rows = frequentlyRows(res.data?.list?.data)
-        if (append) data.list.push(...rows)
-        else {
-          data.list = rows
-          pageScrollTo({ scrollTop: 0, duration: 0 })
-        }
-        data.last_page = lastPageOf(res.data?.list?.last_page, page)
-        data.no_more = data.page >= data.last_page
-      },
-      undefined,
-      (result) => {
-        if (mine === generation) data.loading = false
-        timers.later(() => (data.isData = true), LOADING_PICTURE_MS)
-        const body = result instanceof Error ? null : (result.data as { code?: unknown } | null)
-        if (body && typeof body === 'object' && body.code === -1) reset()
-      },
-    )
+  /** Page 1 again; the rows stay until it answers. */
+  function getList() {
+    signedOut.value = false
+    list.reload()
   }
 
   function onReachEnd() {
-    if (data.loading) return
-    if (data.page >= data.last_page) {
-      data.no_more = true
-      return
-    }
-    data.page += 1
-    getList(true, data.page)
+    list.more()
   }
 
   function toGoods(goodsId: number | string) {
@@ -146,8 +133,7 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
           { goods_id: row.goods_id },
           (answer) => {
             if (Number(answer.code) !== 1) return
-            data.page = 1
-            getList(false, 1)
+            getList()
           },
           undefined,
           () => {
@@ -166,24 +152,16 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
   onShow(() => {
     data.store_id = getWxappId()
     if (data.listHeight === 0) data.listHeight = kit.device.getSystemInfo().windowHeight || 0
-    data.page = 1
-    getList(false, 1)
+    getList()
     kit.storage.set('currTabBar', 'frequently')
     setTabBarItem({ index: 0, text: '首页' })
     updateFlowNum()
   })
 
-  onHide(() => {
-    data.page = 1
-  })
-
   watch(
     () => data.store_id,
     (next, prev) => {
-      if (String(prev) !== '' && String(next) !== String(prev)) {
-        data.page = 1
-        getList(false, 1)
-      }
+      if (String(prev) !== '' && String(next) !== String(prev)) getList()
     },
   )
 
@@ -196,7 +174,10 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
 
   onShareAppMessage(() => ({ title: '全部分类', path: `/pages/category/index?${getShareUrlParams()}` }))
 
-  onUnload(timers.stopAll)
+  onUnload(() => {
+    timers.stopAll()
+    list.drop()
+  })
   onUnmounted(timers.stopAll)
 
   return { data, popupGoodsId, getList, onReachEnd, toGoods, addFlow, minusFlow, addFlowComplete, deleteGoods }

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { kit } from '@/kit'
-import { usePagedList, type PagedListOptions } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList, type PagedListOptions } from '@/components/use-paged-list'
 import { chainListHeight } from '@/model/chain'
 
 /** How close to its end the list must be scrolled to ask for the next page, in pixels. */
@@ -11,14 +11,15 @@ const END_SLACK_PX = 40
  * the end of its scroll box while none is loading. The list numbers its requests, so a period
  * chosen while a page is in flight drops that page, and a removed control draws nothing more.
  */
-export function useChainList<T extends object>(options: PagedListOptions & { room: number }) {
+export function useChainList<T extends object>(options: PagedListOptions<T> & { room: number }) {
   const list = usePagedList<T>({ loading: { title: '努力加载中...', mask: true }, ...options })
   const height = ref(0)
+  // A failed first answer keeps this true, so the empty notice never stands for a list that did not come.
   const isLoading = computed(() => !list.state.loaded)
+  const listArea = usePagedArea(list, { distance: END_SLACK_PX })
 
   function onListScroll(event: Event) {
-    const el = event.currentTarget as HTMLElement | null
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) list.more()
+    listArea.onScroll(event)
   }
 
   onMounted(() => {
@@ -27,5 +28,5 @@ export function useChainList<T extends object>(options: PagedListOptions & { roo
   })
   onBeforeUnmount(() => list.drop())
 
-  return { list: list.state, isLoading, height, restart: list.restart, reload: list.reload, more: list.more, onListScroll }
+  return { list: list.state, isLoading, listArea: listArea.area, height, restart: list.restart, reload: list.reload, more: list.more, onListScroll }
 }

@@ -394,3 +394,23 @@ describe('the poster', () => {
     expect(shown('[data-test="poster-image"]')).toBe(false)
   })
 })
+
+describe('a dealer list whose first page fails', () => {
+  it.each([
+    [WITHDRAW_LIST, 'user.dealer.withdraw/lists', '亲，暂无提现记录哦'],
+    [ORDERS, 'user.dealer.order/lists', '亲，暂无分销订单哦'],
+    [TEAM, 'user.dealer.team/lists', '亲，暂无团队成员哦'],
+  ])('%s shows no empty notice, and the next show asks again', async (path, route, emptyText) => {
+    await start()
+    app.kit.answer(route, { body: 'oops', status: 500 })
+    await app.open(`/${path}`)
+    expect(app.text()).not.toContain(emptyText)
+    expect(shown('[data-test="dealer-end"]')).toBe(false)
+    app.kit.answer(route, envelope({ list: { data: [], last_page: 1 } }))
+    await app.open('/subpages/dealer/index/index')
+    await navigateBack()
+    await app.flush()
+    expect(app.kit.requestsTo(route).map((r) => r.params.page)).toEqual(['1', '1'])
+    expect(app.text()).toContain(emptyText)
+  })
+})

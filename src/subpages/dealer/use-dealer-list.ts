@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onShow, onUnload } from '@/framework'
-import { usePagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList } from '@/components/use-paged-list'
 import type { Dict } from '@/model/diy'
 import { readWords, type DealerTab, type DealerWords } from '@/model/dealer'
 import { useDealerScreen } from './use-dealer-screen'
@@ -50,8 +50,9 @@ export function useDealerList<T extends object>(options: DealerListOptions) {
     },
   })
 
-  /** True until the current filter's first answer has come. */
+  /** True until the current filter's first answer has come; a failed one leaves it true, so no empty notice. */
   const isLoading = computed(() => !list.state.loaded)
+  const rowsArea = usePagedArea(list, { distance: END_SLACK_PX })
 
   function changeTab(value: number) {
     if (!options.retapReloads && value === data.dataType) return
@@ -64,8 +65,7 @@ export function useDealerList<T extends object>(options: DealerListOptions) {
   }
 
   function onListScroll(event: Event) {
-    const el = event.currentTarget as HTMLElement | null
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) triggerDownLoad()
+    rowsArea.onScroll(event)
   }
 
   /** The list's height under the tabs, from the window the screen is drawn in. */
@@ -77,5 +77,5 @@ export function useDealerList<T extends object>(options: DealerListOptions) {
   onShow(() => list.reload())
   onUnload(() => list.drop())
 
-  return { data, list: list.state, isLoading, changeTab, triggerDownLoad, onListScroll, windowSize }
+  return { data, list: list.state, isLoading, rowsArea: rowsArea.area, changeTab, triggerDownLoad, onListScroll, windowSize }
 }

@@ -22,6 +22,13 @@ async function scrollToEnd() {
   await app!.wrapper.find('[data-test="comment-list"]').trigger('scroll')
   await app!.flush()
 }
+/** Scrolls the list up from its end (happy-dom lays nothing out, so the content is given a height). */
+async function scrollUp() {
+  const el = app!.wrapper.find('[data-test="comment-list"]').element
+  Object.defineProperty(el, 'scrollHeight', { value: 5000, configurable: true })
+  await app!.wrapper.find('[data-test="comment-list"]').trigger('scroll')
+  Reflect.deleteProperty(el, 'scrollHeight')
+}
 
 describe('goods comments', () => {
   it('shows four tabs with their counts and the first page of all comments', async () => {
@@ -45,6 +52,36 @@ describe('goods comments', () => {
     await app!.advance(100)
     expect(requests().map((r) => r.params.page)).toEqual(['1', '2', '3'])
     expect(cards()).toHaveLength(23)
+  })
+
+  it('asks a page that failed again at the next end, so no comment is skipped', async () => {
+    await openComments(114)
+    let failures = 1
+    app!.kit.answer('comment/lists', (req) => (req.params.page === '2' && failures-- > 0 ? { body: 'oops', status: 500 } : undefined))
+    await scrollToEnd()
+    expect(cards()).toHaveLength(10)
+    await scrollToEnd()
+    expect(requests()).toHaveLength(2)
+    await scrollUp()
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(requests().map((r) => r.params.page)).toEqual(['1', '2', '2', '3'])
+    expect(new Set(cards().map((c) => c.text())).size).toBe(cards().length)
+    expect(cards()).toHaveLength(23)
+  })
+
+  it('a first page that fails shows no empty text, and the next end asks it again', async () => {
+    app = await startApp({ platform: 'ios' })
+    app.kit.answer('comment/lists', { body: 'oops', status: 500 })
+    await app.open('/pages/goods/comment/comment?goods_id=131')
+    expect(app.text()).not.toContain('亲，暂时没有记录哦')
+    app.kit.answer('comment/lists', (req) => (req.params.scoreType === '20' ? { body: 'oops', status: 500 } : undefined))
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+    await app.flush()
+    expect(requests().map((r) => r.params.page)).toEqual(['1', '1'])
+    expect(cards()).toHaveLength(2)
+    await tapTab(2)
+    expect(app.text()).not.toContain('亲，暂时没有记录哦')
   })
 
   it('a tab starts again at page 1 with its rating, and an empty tab says so', async () => {

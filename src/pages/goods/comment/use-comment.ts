@@ -1,10 +1,13 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onUnload } from '@/framework'
-import { ALL_SCORES, type CommentTotals } from '@/model/comment'
-import { _get } from '@/utils/app-util'
-import { commentPictures, lastPageOf, listHeight, readCommentPage, type CommentPage } from './comment-rules'
-import type { CommentRecord } from '@/model/comment'
+import { usePagedArea, usePagedList } from '@/components/use-paged-list'
+import { ALL_SCORES, type CommentRecord, type CommentTotals } from '@/model/comment'
+import { isDict } from '@/model/diy'
+import { commentPictures, listHeight } from './comment-rules'
+
+/** How close to its end the list area must be scrolled to ask for the next page, in pixels. */
+const END_SLACK_PX = 40
 
 /**
  * The goods comments: four rating tabs with their counts, and the active tab's comments paged
@@ -13,62 +16,37 @@ import type { CommentRecord } from '@/model/comment'
  */
 export function useComment() {
   const data = reactive({
-    options: { goods_id: '', scoreType: ALL_SCORES as number, page: 1 },
-    list: null as CommentPage | null,
+    options: { goods_id: '', scoreType: ALL_SCORES as number },
     total: null as CommentTotals | null,
-    page: 1,
-    noList: false,
     swiperHeight: 0,
   })
 
-  /** Numbers each first page: appends carry the number of the list they extend. */
-  let listSeq = 0
-  let loading = false
-  let gone = false
+  const list = usePagedList<CommentRecord>({
+    route: 'comment/lists',
+    params: () => ({ goods_id: data.options.goods_id, scoreType: data.options.scoreType }),
+    listOf: (d) => d.list,
+    onAnswer: (d) => {
+      data.total = isDict(d.total) ? (d.total as CommentTotals) : null
+    },
+  })
+  const listArea = usePagedArea(list, { distance: END_SLACK_PX })
 
   function setSwiperHeight() {
     const info = kit.device.getSystemInfo()
     data.swiperHeight = listHeight(info.windowWidth, info.windowHeight)
   }
 
-  function getCommentList(append = false, page = 1) {
-    const seq = append ? listSeq : ++listSeq
-    data.options.page = page
-    loading = true
-    _get<unknown>(
-      'comment/lists',
-      { ...data.options },
-      (res) => {
-        if (gone || seq !== listSeq || res.code !== 1) return
-        const answer = readCommentPage(res.data)
-        if (!answer) return
-        if (!append || !data.list) {
-          data.list = answer.list
-          data.noList = answer.list.data.length === 0
-        } else {
-          data.list = { ...answer.list, data: [...data.list.data, ...answer.list.data] }
-        }
-        data.total = answer.total
-      },
-      undefined,
-      () => {
-        if (seq === listSeq) loading = false
-      },
-    )
+  function getCommentList() {
+    list.restart()
   }
 
   function swichNav(scoreType: number) {
-    data.list = null
-    data.noList = false
-    data.page = 1
     data.options.scoreType = scoreType
-    getCommentList(false, 1)
+    list.restart()
   }
 
   function bindDownLoad() {
-    if (loading || data.page >= lastPageOf(data.list, data.page)) return
-    data.page += 1
-    getCommentList(true, data.page)
+    list.more()
   }
 
   function previewImages(comment: CommentRecord, index: number) {
@@ -82,9 +60,7 @@ export function useComment() {
     getCommentList()
   })
 
-  onUnload(() => {
-    gone = true
-  })
+  onUnload(() => list.drop())
 
-  return { data, getCommentList, swichNav, bindDownLoad, previewImages }
+  return { data, list: list.state, listArea: listArea.area, onListScroll: listArea.onScroll, getCommentList, swichNav, bindDownLoad, previewImages }
 }

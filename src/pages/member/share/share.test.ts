@@ -136,6 +136,17 @@ describe('the gift sharing screen', () => {
     expect(pages('fission.member/member_share_list')).toEqual(['1', '2', '3', '1', '2'])
   })
 
+  it('a record tab whose first page fails says neither "none" nor "no more", and its end asks page 1 again', async () => {
+    await openShare()
+    app.kit.answer('fission.member/member_receive_list', { body: 'oops', status: 500 })
+    await app.tap('领取记录')
+    vm().triggerDownLoadReceived()
+    await app.flush()
+    expect(text('[data-test="share-empty"]')).toBeNull()
+    expect(text('[data-test="share-end"]')).toBeNull()
+    expect(pages('fission.member/member_receive_list')).toEqual(['1', '1'])
+  })
+
   it('a record tab with nothing in it says so until its end is reached', async () => {
     await openShare()
     app.kit.answer('fission.member/member_receive_list', { body: { code: 1, msg: '', data: { data: [], total: 0, last_page: 1 } } })

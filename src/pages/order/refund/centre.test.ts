@@ -213,3 +213,23 @@ describe('sales-force mode', () => {
     expect(all('record-card').length).toBeGreaterThan(10)
   })
 })
+
+describe('the after-sales centre when its first page fails', () => {
+  it.each([
+    ['a status 500', { body: 'oops', status: 500 }],
+    ['a time-out', { body: { code: 1, msg: '', data: {} }, delayMs: 61_000 }],
+  ])('after %s shows no empty text, and the end of the list asks page 1 again', async (_name, failure) => {
+    let failing = true
+    await start('/pages/order/refund/index', () =>
+      app.kit.answer('user.service/index', () => (failing ? failure : undefined)),
+    )
+    await app.advance(61_000)
+    expect(visibleText()).not.toContain('亲，您还没有售后信息哦！')
+    expect(visibleText()).not.toContain('亲, 没有更多了')
+    failing = false
+    ;(vm().onReachEnd as () => void)()
+    await app.advance(100)
+    expect(gets('user.service/index').map((r) => r.params.page)).toEqual(['1', '1'])
+    expect(all('order-card').length + all('list-empty').length).toBeGreaterThan(0)
+  })
+})

@@ -102,6 +102,17 @@ describe('my customers: lists, tabs and search', () => {
     expect(last()).toMatchObject({ page: '1', search: '', status: '4' })
   })
 
+  it('pages and reloads with the search last submitted, not the text being typed', async () => {
+    await start()
+    await typeInto(app, 'customer-search-input', '老板')
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+    await app.advance(50)
+    expect(lists().map((r) => [r.params.page, r.params.search])).toEqual([['1', ''], ['2', '']])
+    expect(all('customer-card')).toHaveLength(20)
+    await click('rel-tab-4')
+    expect(last()).toMatchObject({ page: '1', search: '', status: '4' })
+  })
+
   it('refuses an empty search with "请输入搜索关键词"', async () => {
     await start()
     await click('customer-search-button')

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/framework'
 import { crmRouteOr } from '@/model/crm-route'
@@ -6,7 +6,6 @@ import {
   couponPath,
   DEFAULT_LIST_ROUTE,
   firstRelationTab,
-  latestOnly,
   nextCopy,
   salesForceLink,
   SEARCH_EMPTY,
@@ -14,10 +13,10 @@ import {
   type CustomerRelation,
   type CustomerShop,
 } from '@/model/customers'
-import { isDict, textOf } from '@/model/diy'
-import { readPagedList } from '@/model/paged'
+import { textOf } from '@/model/diy'
+import { usePagedList, type PagedList } from '@/components/use-paged-list'
 import { useBindCustomer } from '../bind-customer'
-import { _get, Config, Dialog, navigationTo, showError, site_root } from '@/utils/app-util'
+import { _get, Config, Dialog, navigationTo, showError, site_root, type RequestParams } from '@/utils/app-util'
 
 export const LOGO = `${site_root}static/images/logo.png`
 
@@ -27,17 +26,40 @@ export const LOGO = `${site_root}static/images/logo.png`
  * moved to the pool, his shops, and his orders and after-sales in the read-only mode.
  */
 export function useBindRelation() {
+  let query: Record<string, string> = {}
+  let route = DEFAULT_LIST_ROUTE
+  /** The search last submitted: what every page is asked with, whatever the field holds now. */
+  let searched = ''
+  let sending = false
+  let gone = false
+
+  const lists: PagedList<CustomerRelation> = usePagedList<CustomerRelation>({
+    get route() {
+      return route
+    },
+    params: (): RequestParams => ({ ...query, search: searched, status: data.status }),
+    listOf: (d) => d.list,
+    onAnswer: (d) => {
+      data.watermark = Array.isArray(d.watermark) ? d.watermark : []
+      data.is_ae = d.is_ae
+    },
+    loading: { title: '努力加载中...', mask: true },
+    // The list answer is read whatever its code.
+    anyCode: true,
+  })
+
   const data = reactive({
     status: 1,
+    /** The text in the search field. */
     search: '',
-    page: 1,
-    last_page: 1,
-    no_more: false,
-    total: 0,
-    list: [] as CustomerRelation[],
-    /** A fresh load has answered: an empty list now means there is nothing. */
-    loaded: false,
-    loading: false,
+    page: computed(() => lists.state.page),
+    last_page: computed(() => lists.state.last_page),
+    no_more: computed(() => lists.state.noMore),
+    total: computed(() => lists.state.total),
+    list: computed(() => lists.state.rows),
+    /** A page 1 has answered: an empty list now means there is nothing. */
+    loaded: computed(() => lists.state.loaded),
+    loading: computed(() => lists.state.loading),
     is_ae: '' as unknown,
     watermark: [] as unknown[],
     /** The coupon chosen before the screen opened; '' when it was opened without one. */
@@ -50,62 +72,23 @@ export function useBindRelation() {
     shops: [] as CustomerShop[],
   })
 
-  let query: Record<string, string> = {}
-  let route = DEFAULT_LIST_ROUTE
-  const lists = latestOnly()
-  let sending = false
-  let gone = false
-
-  function getList(page = 1) {
-    const mine = lists.next()
-    data.loading = true
-    kit.ui.showLoading({ title: '努力加载中...', mask: true })
-    _get<Record<string, unknown>>(
-      route,
-      { ...query, page, search: data.search, status: data.status },
-      (res) => {
-        // The list answer is read whatever its code; only the latest request's answer counts.
-        if (!lists.isLatest(mine)) return
-        const answer = isDict(res.data) ? res.data : {}
-        const hasList = isDict(answer.list)
-        if (page > 1 && !hasList) return
-        const read = readPagedList<CustomerRelation>(answer.list)
-        data.watermark = Array.isArray(answer.watermark) ? answer.watermark : []
-        data.is_ae = answer.is_ae
-        data.total = read.total
-        data.last_page = read.lastPage
-        data.page = page
-        data.list = page === 1 ? read.rows : [...data.list, ...read.rows]
-        if (page === 1) data.loaded = true
-      },
-      undefined,
-      () => {
-        if (!lists.isLatest(mine) && !gone) return
-        data.loading = false
-        kit.ui.hideLoading()
-      },
-    )
+  /** Page 1 of the current tab and the search last submitted, the rows staying until it answers. */
+  function getList() {
+    lists.reload()
   }
 
   /** A fresh load: page 1 of the current tab and search. */
   function reload() {
-    data.no_more = false
-    getList(1)
+    lists.reload()
   }
 
   function bindHeaderTap(code: number) {
     data.status = code
-    data.list = []
-    data.page = 1
-    data.no_more = false
-    data.loaded = false
-    getList(1)
+    lists.restart()
   }
 
   function bindDownLoad() {
-    if (data.loading) return
-    if (data.page < data.last_page) getList(data.page + 1)
-    else data.no_more = true
+    lists.more()
   }
 
   function searchHandler() {
@@ -113,13 +96,17 @@ export function useBindRelation() {
       showError(SEARCH_EMPTY)
       return
     }
+    searched = data.search
     reload()
   }
 
   /** Typing: a field that became empty lists everything again at once. */
   function onSearchInput(value: string) {
     data.search = value
-    if (value === '') reload()
+    if (value === '') {
+      searched = ''
+      reload()
+    }
   }
 
   const applyBind = useBindCustomer(() => gone)

@@ -75,6 +75,18 @@ describe('the customer pool', () => {
     expect(asked()).toHaveLength(5)
   })
 
+  it('pages with the search last submitted, not the text being typed', async () => {
+    await start()
+    await typeInto(app, 'sea-search-input', '胡')
+    await more()
+    await more()
+    expect(asked().map((p) => [p.page, p.search])).toEqual([['1', ''], ['2', ''], ['3', '']])
+    expect(all('sea-card')).toHaveLength(25)
+    await app.tap('[data-test="sea-search-button"]')
+    await more()
+    expect(asked().slice(3).map((p) => [p.page, p.search])).toEqual([['1', '胡']])
+  })
+
   it('drops the late answer of an earlier search', async () => {
     await start()
     app.kit.answer(POOL, (req) => (req.params.search === '慢' ? { delayMs: 500, body: answer([row(1, null)]) } : { body: answer([row(2, null)]) }))

@@ -1,9 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onReachBottom, onUnload } from '@/framework'
-import { latestOnly, SEARCH_EMPTY, shopListOf, type CustomerShop, type CustomerUser } from '@/model/customers'
-import { isDict, textOf } from '@/model/diy'
-import { readPagedList } from '@/model/paged'
+import { SEARCH_EMPTY, shopListOf, type CustomerShop, type CustomerUser } from '@/model/customers'
+import { textOf } from '@/model/diy'
+import { usePagedList, type PagedList } from '@/components/use-paged-list'
 import { useBindCustomer } from '../bind-customer'
 import { _get, Config, showError } from '@/utils/app-util'
 
@@ -12,55 +12,42 @@ import { _get, Config, showError } from '@/utils/app-util'
  * to bind one and looks at his shops. It loads when it opens and on a search, not on coming back.
  */
 export function useCustomerSea() {
+  /** The search last submitted: what every page is asked with, whatever the field holds now. */
+  let searched = ''
+  const list: PagedList<CustomerUser> = usePagedList<CustomerUser>({
+    route: 'crm.rel/public_rel',
+    params: () => ({ search: searched }),
+    listOf: (d) => d.list,
+    onAnswer: (d) => {
+      data.watermark = Array.isArray(d.watermark) ? d.watermark : []
+    },
+    loading: { title: '努力加载中...', mask: true },
+    anyCode: true,
+  })
   const data = reactive({
+    /** The text in the search field. */
     search: '',
-    page: 1,
-    last_page: 1,
-    no_more: false,
-    total: 0,
-    seaList: [] as CustomerUser[],
-    loaded: false,
-    loading: false,
+    page: computed(() => list.state.page),
+    last_page: computed(() => list.state.last_page),
+    no_more: computed(() => list.state.noMore),
+    total: computed(() => list.state.total),
+    seaList: computed(() => list.state.rows),
+    loaded: computed(() => list.state.loaded),
+    loading: computed(() => list.state.loading),
     watermark: [] as unknown[],
     showShops: false,
     shops: [] as CustomerShop[],
   })
-  const lists = latestOnly()
   let gone = false
 
-  function getInit(page = 1) {
-    const mine = lists.next()
-    data.loading = true
-    if (page === 1) data.no_more = false
-    kit.ui.showLoading({ title: '努力加载中...', mask: true })
-    _get<Record<string, unknown>>(
-      'crm.rel/public_rel',
-      { page, search: data.search },
-      (res) => {
-        if (!lists.isLatest(mine)) return
-        const answer = isDict(res.data) ? res.data : {}
-        if (page > 1 && !isDict(answer.list)) return
-        const read = readPagedList<CustomerUser>(answer.list)
-        data.watermark = Array.isArray(answer.watermark) ? answer.watermark : []
-        data.total = read.total
-        data.last_page = read.lastPage
-        data.page = page
-        data.seaList = page === 1 ? read.rows : [...data.seaList, ...read.rows]
-        if (page === 1) data.loaded = true
-      },
-      undefined,
-      () => {
-        if (!lists.isLatest(mine) && !gone) return
-        data.loading = false
-        kit.ui.hideLoading()
-      },
-    )
+  /** Page 1 of the search in the field, which becomes the one every later page is asked with. */
+  function getInit() {
+    searched = data.search
+    list.reload()
   }
 
   function bindDownLoad() {
-    if (data.loading) return
-    if (data.page < data.last_page) getInit(data.page + 1)
-    else data.no_more = true
+    list.more()
   }
 
   function searchHandler() {
@@ -68,12 +55,12 @@ export function useCustomerSea() {
       showError(SEARCH_EMPTY)
       return
     }
-    getInit(1)
+    getInit()
   }
 
   function onSearchInput(value: string) {
     data.search = value
-    if (value === '') getInit(1)
+    if (value === '') getInit()
   }
 
   const applyBind = useBindCustomer(() => gone)
@@ -97,11 +84,11 @@ export function useCustomerSea() {
     if (shown) kit.media.previewImage({ urls: [shown], current: shown })
   }
 
-  onLoad(() => getInit(1))
+  onLoad(() => getInit())
   onReachBottom(() => bindDownLoad())
   onUnload(() => {
     gone = true
-    lists.drop()
+    list.drop()
   })
 
   return { data, getInit, bindDownLoad, searchHandler, onSearchInput, bindCustomer, allAddress, previewShop }

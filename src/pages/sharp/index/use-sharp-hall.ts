@@ -1,14 +1,11 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { buildLink, navigateBack, navigateTo, onLoad, onReachBottom, onShareAppMessage, onUnload } from '@/framework'
 import { isDict, textOf } from '@/model/diy'
-import { msAhead, periodAt, readGoodsPage, readTabbar, type SharpActiveTime, type SharpGoods } from '@/model/sharp'
-import { _get, getShareUrlParams } from '@/utils/app-util'
+import { msAhead, periodAt, readTabbar, type SharpActiveTime, type SharpGoods } from '@/model/sharp'
+import { usePagedList, type PagedList } from '@/components/use-paged-list'
+import { _get, getShareUrlParams, type RequestParams } from '@/utils/app-util'
 import { newCountdown, onSetTimeList, stopTimeList, type CountdownRecord } from '@/utils/countdown'
 import { createTimedReload } from '../timed-reload'
-
-type GoodsPage = ReturnType<typeof readGoodsPage>
-
-const emptyList = (): GoodsPage => ({ data: [] })
 
 /**
  * The flash-sale hall: the periods as tabs, a countdown to the selected period's next change and
@@ -16,21 +13,27 @@ const emptyList = (): GoodsPage => ({ data: [] })
  * its only later reload, and the back end's answer is what it then shows.
  */
 export function useSharpHall() {
+  // The hall's own answer brings the first period's page 1; every other page is asked here.
+  const goods: PagedList<SharpGoods> = usePagedList<SharpGoods>({
+    route: 'sharp.goods/lists',
+    params: (): RequestParams => ({ active_time_id: textOf(selected()?.active_time_id) }),
+    listOf: (d) => d.list,
+  })
+
   const data = reactive({
     tabbar: [] as SharpActiveTime[],
     curTabIndex: 0,
-    goodsList: emptyList(),
-    page: 1,
-    isLoading: true,
-    noMore: false,
+    goodsList: computed(() => ({ data: goods.state.rows, last_page: goods.state.last_page })),
+    page: computed(() => goods.state.page),
+    /** Until the period's first page came; a failed one shows neither the empty text nor the end. */
+    isLoading: computed(() => !goods.state.loaded),
+    noMore: computed(() => goods.state.noMore),
     countDownList: newCountdown('') as CountdownRecord,
   })
 
   let gone = false
-  /** Each fresh goods list (a load of the hall, a tab) gets a number; older answers are dropped. */
-  let listSeq = 0
-  /** A further page is on its way. */
-  let moreInFlight = false
+  /** Each load of the hall gets a number; an older one's answer is dropped. */
+  let hallSeq = 0
   const refetch = createTimedReload(() => getActiveList(true))
 
   const selected = () => periodAt(data.tabbar, data.curTabIndex)
@@ -50,24 +53,18 @@ export function useSharpHall() {
   }
 
   function getActiveList(fromTimer = false) {
-    const seq = ++listSeq
-    moreInFlight = false
+    const seq = ++hallSeq
     _get(
       'sharp.index/index',
       {},
       (res) => {
-        if (gone || seq !== listSeq || res.code !== 1) return
+        if (gone || seq !== hallSeq || res.code !== 1) return
         const answer = isDict(res.data) ? res.data : {}
         data.tabbar = readTabbar(answer.tabbar)
         if (data.curTabIndex >= data.tabbar.length) data.curTabIndex = 0
-        data.page = 1
-        data.noMore = false
         // The answer lists the first period's goods; a later tab asks for its own.
-        if (fromTimer && data.curTabIndex > 0) getGoodsList(false)
-        else {
-          data.goodsList = readGoodsPage(answer.goodsList)
-          data.isLoading = false
-        }
+        if (fromTimer && data.curTabIndex > 0) goods.reload()
+        else goods.show(answer.goodsList)
         startCountdown(fromTimer)
       },
       () => {
@@ -76,39 +73,11 @@ export function useSharpHall() {
     )
   }
 
-  function getGoodsList(more: boolean) {
-    const period = selected()
-    if (!period) return
-    const seq = more ? listSeq : ++listSeq
-    const page = more ? data.page + 1 : 1
-    if (more) moreInFlight = true
-    else moreInFlight = false
-    _get(
-      'sharp.goods/lists',
-      { page, active_time_id: textOf(period.active_time_id) },
-      (res) => {
-        if (gone || seq !== listSeq || res.code !== 1) return
-        const list = readGoodsPage(isDict(res.data) ? res.data.list : null)
-        if (more) data.goodsList.data = [...data.goodsList.data, ...list.data]
-        else data.goodsList = list
-        data.page = page
-        data.isLoading = false
-      },
-      undefined,
-      () => {
-        if (more && seq === listSeq) moreInFlight = false
-      },
-    )
-  }
-
   function onToggleTab(index: number) {
     if (!Number.isInteger(index) || index < 0 || index >= data.tabbar.length) return
     data.curTabIndex = index
-    data.goodsList = emptyList()
-    data.page = 1
-    data.isLoading = true
-    data.noMore = false
-    getGoodsList(false)
+    hallSeq++
+    goods.restart()
     startCountdown(false)
   }
 
@@ -120,13 +89,8 @@ export function useSharpHall() {
 
   /** The bottom of the screen was reached: the next page, one at a time, until `last_page`. */
   function onReachEnd() {
-    if (data.isLoading || moreInFlight || data.tabbar.length === 0) return
-    const last = Number(data.goodsList.last_page)
-    if (!(data.page < last)) {
-      data.noMore = true
-      return
-    }
-    getGoodsList(true)
+    if (data.tabbar.length === 0) return
+    goods.more()
   }
 
   onLoad(() => getActiveList())
@@ -136,6 +100,7 @@ export function useSharpHall() {
 
   onUnload(() => {
     gone = true
+    goods.drop()
     refetch.cancel()
     stopTimeList(data)
   })

@@ -118,6 +118,21 @@ describe('bargain hall', () => {
     expect(hallPage().find('[data-test="hall-empty"]').text()).toBe('亲，暂未参与砍价活动哦')
   })
 
+  it('after a failed first page shows neither the empty text nor the end, and the end asks page 1 again', async () => {
+    app = await startApp({ platform: 'ios', storage: { token: TOKEN, store_id: '1005' } })
+    app.kit.answer('bargain.task/lists', { body: 'oops', status: 500 })
+    await app.open(`/${HALL}?tab=1`)
+    vm().onScrollToLower()
+    await app.flush()
+    expect(hallPage().find('[data-test="hall-empty"]').exists()).toBe(false)
+    expect(hallPage().find('[data-test="hall-no-more"]').exists()).toBe(false)
+    app.kit.answer('bargain.task/lists', { body: { code: 1, msg: '', data: { myList: { data: [], last_page: 1 } } } })
+    vm().onScrollToLower()
+    await app.flush()
+    expect(asked('bargain.task/lists')).toEqual(['1', '1', '1'])
+    expect(hallPage().find('[data-test="hall-empty"]').text()).toBe('亲，暂未参与砍价活动哦')
+  })
+
   it('stops counting down when the hall is closed', async () => {
     await openHall('?tab=1')
     const data = vm().data

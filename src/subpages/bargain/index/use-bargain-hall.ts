@@ -1,21 +1,15 @@
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShareAppMessage, onShow, onUnload } from '@/framework'
+import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
 import { readPagedList } from '@/model/paged'
 import { hallListHeight, hallTab, type BargainActive, type BargainTask } from '@/model/bargain'
-import { _get, getShareUrlParams, saveFormId } from '@/utils/app-util'
+import { getShareUrlParams, saveFormId } from '@/utils/app-util'
 import { newCountdown, onSetTimeList, stopTimeList, type CountdownRecord } from '@/utils/countdown'
 import { useBargainScreen } from '../bargain-screen'
 
 /** Within this many px of the bottom the list counts as scrolled to its end. */
 const END_GAP_PX = 40
-
-interface ListState<T> {
-  data: T[]
-  last_page: number
-}
-
-const emptyList = <T>(): ListState<T> => ({ data: [], last_page: 1 })
 
 const ROUTES = ['bargain.active/lists', 'bargain.task/lists'] as const
 const LIST_KEYS = ['activeList', 'myList'] as const
@@ -26,47 +20,36 @@ const LIST_KEYS = ['activeList', 'myList'] as const
  * so a page of a tab that was left cannot land in the tab now shown.
  */
 export function useBargainHall() {
+  const screen = useBargainScreen('bargain hall')
+  let firstShow = true
+  const currentTab = ref<0 | 1>(0)
+
+  // One list for the tab shown: a change of tab restarts it, so a page of a tab that was left
+  // belongs to an older generation and is dropped.
+  const list: PagedList<BargainActive | BargainTask> = usePagedList<BargainActive | BargainTask>({
+    get route() {
+      return ROUTES[currentTab.value]
+    },
+    listOf: (d) => d[LIST_KEYS[currentTab.value]],
+    onAnswer: (d, page) => {
+      if (currentTab.value === 1) setCountdowns(readPagedList<BargainTask>(d[LIST_KEYS[1]]).rows, page === 1)
+    },
+  })
+  const listArea = usePagedArea(list, { distance: END_GAP_PX })
+  const shownAs = <T>(tab: 0 | 1) => computed(() => ({ data: (currentTab.value === tab ? list.state.rows : []) as T[], last_page: list.state.last_page }))
+
   const data = reactive({
-    currentTab: 0 as 0 | 1,
+    currentTab,
     scrollHeight: 0,
     scrollTop: 0,
-    page: 1,
-    isLoading: true,
-    noMore: false,
-    activeList: emptyList<BargainActive>(),
-    myList: emptyList<BargainTask>(),
+    page: computed(() => list.state.page),
+    /** Until the tab's first page came; a failed one shows neither the empty text nor the end. */
+    isLoading: computed(() => !list.state.loaded),
+    noMore: computed(() => list.state.noMore),
+    activeList: shownAs<BargainActive>(0),
+    myList: shownAs<BargainTask>(1),
     countDownList: [] as CountdownRecord[],
   })
-
-  const screen = useBargainScreen('bargain hall')
-  let seq = 0
-  let inFlight = false
-  let firstShow = true
-
-  function getList(page: number) {
-    const mine = ++seq
-    const tab = data.currentTab
-    inFlight = true
-    _get<Record<string, unknown>>(
-      ROUTES[tab],
-      { page },
-      (res) => {
-        if (mine !== seq || screen.gone || Number(res.code) !== 1) return
-        const body = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
-        const read = readPagedList(body[LIST_KEYS[tab]])
-        const list = data[LIST_KEYS[tab]] as ListState<unknown>
-        list.data = page === 1 ? read.rows : [...list.data, ...read.rows]
-        if (page === 1) list.last_page = read.lastPage
-        data.page = page
-        if (tab === 1) setCountdowns(read.rows as unknown as BargainTask[], page === 1)
-        data.isLoading = false
-      },
-      undefined,
-      () => {
-        if (mine === seq) inFlight = false
-      },
-    )
-  }
 
   /** One record per task row, in row order: a first page replaces them, a further page appends. */
   function setCountdowns(rows: BargainTask[], first: boolean) {
@@ -76,36 +59,21 @@ export function useBargainHall() {
     else stopTimeList(data, 'countDownList')
   }
 
-  function clearLists() {
-    data.activeList = emptyList()
-    data.myList = emptyList()
-    data.countDownList = []
-    stopTimeList(data, 'countDownList')
-  }
-
   function onToggleTab(tab: 0 | 1) {
     saveFormId('')
     data.currentTab = tab
-    clearLists()
-    data.page = 1
-    data.isLoading = true
-    data.noMore = false
-    getList(1)
+    data.countDownList = []
+    stopTimeList(data, 'countDownList')
+    list.restart()
   }
 
   function onScrollToLower() {
-    if (inFlight) return
-    const list = data[LIST_KEYS[data.currentTab]] as ListState<unknown>
-    if (data.page >= list.last_page) {
-      data.noMore = true
-      return
-    }
-    getList(data.page + 1)
+    list.more()
   }
 
   function onScroll(el: { scrollTop: number; scrollHeight: number; clientHeight: number }) {
     data.scrollTop = el.scrollTop
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= END_GAP_PX) onScrollToLower()
+    listArea.onScroll(el)
   }
 
   function toActive(row: BargainActive) {
@@ -130,17 +98,15 @@ export function useBargainHall() {
   onShow(() => {
     if (!firstShow && data.scrollTop !== 0) return
     firstShow = false
-    data.page = 1
-    data.noMore = false
-    getList(1)
+    list.reload()
   })
 
   onShareAppMessage(() => ({ title: '砍价专区', path: `/subpages/bargain/index/index?${getShareUrlParams()}` }))
 
   onUnload(() => {
-    seq++
+    list.drop()
     stopTimeList(data)
   })
 
-  return { data, onToggleTab, onScrollToLower, onScroll, toActive, toTask }
+  return { data, listArea: listArea.area, onToggleTab, onScrollToLower, onScroll, toActive, toTask }
 }

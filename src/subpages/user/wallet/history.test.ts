@@ -91,6 +91,42 @@ describe.each(HISTORIES)('%s', (_name, path, route, emptyText) => {
     expect(rows()).toHaveLength(30)
   })
 
+  it('after a failed page-1 reload keeps the rows shown and appends the page after them, never one twice', async () => {
+    app = await startApp({ platform: 'ios', launch: '/subpages/user/wallet/index', storage: { token: TOKEN } })
+    let brokenFirst = false
+    app.kit.answer(route, (req) => (req.params.page === '1' && brokenFirst ? { body: 'oops', status: 500 } : { body: page(Number(req.params.page), 4) }))
+    await app.open(`/${path}`)
+    scrollToEnd()
+    await app.flush()
+    scrollToEnd()
+    await app.flush()
+    expect(rows()).toHaveLength(45)
+    brokenFirst = true
+    await app.open('/subpages/user/wallet/index')
+    await navigateBack()
+    await app.flush()
+    expect(rows()).toHaveLength(45)
+    scrollToEnd()
+    await app.flush()
+    expect(pages()).toEqual([1, 2, 3, 1, 4])
+    const texts = rows().map((r) => r.textContent)
+    expect(new Set(texts).size).toBe(60)
+  })
+
+  it('a first page that fails shows no empty text, and the next show asks it again', async () => {
+    app = await startApp({ platform: 'ios', launch: '/subpages/user/wallet/index', storage: { token: TOKEN } })
+    let broken = true
+    app.kit.answer(route, () => (broken ? { body: 'oops', status: 500 } : { body: page(1, 1, 0) }))
+    await app.open(`/${path}`)
+    expect(app.text()).not.toContain(emptyText)
+    broken = false
+    await app.open('/subpages/user/wallet/index')
+    await navigateBack()
+    await app.flush()
+    expect(pages()).toEqual([1, 1])
+    expect(app.text()).toContain(emptyText)
+  })
+
   it('says so when the list is empty, once the answer has come', async () => {
     app = await startApp({ platform: 'ios', launch: '/subpages/user/wallet/index', storage: { token: TOKEN } })
     app.kit.answer(route, { body: page(1, 1, 0), delayMs: 50 })

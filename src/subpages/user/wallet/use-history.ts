@@ -1,8 +1,7 @@
-import { onUnmounted, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShow, onUnload } from '@/framework'
-import { _get } from '@/utils/app-util'
-import { isMap, readPaged, type PagedRows } from '@/model/wallet'
+import { usePagedArea, usePagedList } from '@/components/use-paged-list'
 
 /** Share of the window height the list takes; it scrolls on its own. */
 const LIST_HEIGHT_SHARE = 0.98
@@ -11,72 +10,40 @@ const END_SLACK_PX = 40
 
 /**
  * One paged history (the recharge records, the balance log): page 1 afresh on every show, the
- * next page when the list is scrolled to its end. One page is asked at a time, and a page is
- * counted as read only when its rows have come, so a failed page is asked again. An answer of
- * a load that a newer one replaced (a new show) is dropped, so it never lands in the newer list.
+ * next page when the list is scrolled to its end (or while it does not fill its area). The rows
+ * on screen stay until the new page 1 has come, and they keep the page they reached when it
+ * fails, so the next end asks the page after them and never one already shown.
  */
-export interface HistoryState<T> {
-  list: PagedRows<T>
-  /** True until the first answer. */
-  isLoading: boolean
-  /** The last page whose rows have come. */
-  page: number
-  listHeight: number
-}
+export function useHistory<T extends object>(route: string) {
+  const list = usePagedList<T>({
+    route,
+    listOf: (d) => d.list,
+    loading: { title: '努力加载中...', mask: false },
+  })
+  const listArea = usePagedArea(list, { distance: END_SLACK_PX })
 
-export function useHistory<T>(route: string) {
-  const data = reactive({ list: { data: [], last_page: 1 }, isLoading: true, page: 1, listHeight: 0 }) as HistoryState<T>
-  let seq = 0
-  let inFlight = false
-  let gone = false
-
-  function load(page: number) {
-    const mine = ++seq
-    inFlight = true
-    kit.ui.showLoading({ title: '努力加载中...' })
-    _get(
-      route,
-      { page },
-      (res) => {
-        if (gone || mine !== seq || res.code !== 1) return
-        const next = readPaged<T>(isMap(res.data) ? res.data.list : null)
-        data.list = page === 1 ? next : { ...next, data: [...data.list.data, ...next.data] }
-        data.page = page
-        data.isLoading = false
-      },
-      undefined,
-      () => {
-        if (mine !== seq) return
-        inFlight = false
-        kit.ui.hideLoading()
-      },
-    )
-  }
+  const data = reactive({
+    list: computed(() => ({ data: list.state.rows, last_page: list.state.last_page })),
+    /** True until a first page came: a failed one shows no empty text. */
+    isLoading: computed(() => !list.state.loaded),
+    /** The last page whose rows have come. */
+    page: computed(() => list.state.page),
+    listHeight: 0,
+  })
 
   function getFirstPage() {
-    data.page = 1
-    load(1)
+    list.reload()
   }
 
   function bindDownLoad() {
-    if (gone || inFlight || data.page >= data.list.last_page) return
-    load(data.page + 1)
-  }
-
-  function onListScroll(event: Event) {
-    const el = event.currentTarget as HTMLElement | null
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX) bindDownLoad()
+    list.more()
   }
 
   onLoad(() => {
     data.listHeight = Math.round((kit.device.getSystemInfo().windowHeight || 0) * LIST_HEIGHT_SHARE)
   })
   onShow(getFirstPage)
-  const stop = () => {
-    gone = true
-  }
-  onUnload(stop)
-  onUnmounted(stop)
+  onUnload(() => list.drop())
 
-  return { data, getFirstPage, bindDownLoad, onListScroll }
+  return { data, listArea: listArea.area, getFirstPage, bindDownLoad, onListScroll: listArea.onScroll }
 }

@@ -73,4 +73,13 @@ describe('the send detail of a coupon', () => {
     expect(asked().at(-1)).toMatchObject({ page: '1', search: '' })
     expect(asked()).toHaveLength(4)
   })
+
+  it('pages with the search last submitted, not the text being typed', async () => {
+    await start()
+    await typeInto(app, 'use-search-input', '老板')
+    ;(app.top().$vm as unknown as { bindDownLoad(): void }).bindDownLoad()
+    await app.advance(50)
+    expect(asked().map((p) => [p.page, p.search])).toEqual([['1', ''], ['2', '']])
+    expect(all('use-record')).toHaveLength(14)
+  })
 })

@@ -1,65 +1,55 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShow, onUnload } from '@/framework'
-import { latestOnly, salesForceLink, SEARCH_EMPTY, type CouponUseRecord } from '@/model/customers'
-import { isDict, textOf } from '@/model/diy'
-import { readPagedList } from '@/model/paged'
-import { _get, Config, navigationTo, showError } from '@/utils/app-util'
+import { salesForceLink, SEARCH_EMPTY, type CouponUseRecord } from '@/model/customers'
+import { textOf } from '@/model/diy'
+import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
+import { Config, navigationTo, showError, type RequestParams } from '@/utils/app-util'
 
 /**
  * The send detail of one coupon: the customers who received it from the salesman, whether each
  * used it and in which order, with search and paging.
  */
 export function useCouponUserInfo() {
+  /** The search last submitted: what every page is asked with, whatever the field holds now. */
+  let searched = ''
+  const pages: PagedList<CouponUseRecord> = usePagedList<CouponUseRecord>({
+    route: 'crm.coupon/use_detail',
+    params: (): RequestParams => ({ coupon_id: data.id, search: searched }),
+    listOf: (d) => d.list,
+    onAnswer: (d) => {
+      data.watermark = Array.isArray(d.watermark) ? d.watermark : []
+      data.is_ae = d.is_ae
+    },
+    loading: { title: '努力加载中...', mask: false },
+    // The list answer is read whatever its code.
+    anyCode: true,
+  })
+  const listArea = usePagedArea(pages, { distance: 20 })
+
   const data = reactive({
     id: '',
+    /** The text in the search field. */
     search: '',
-    list: [] as CouponUseRecord[],
-    page: 1,
-    last_page: 1,
-    no_more: false,
-    total: 0,
-    loaded: false,
-    loading: false,
+    list: computed(() => pages.state.rows),
+    page: computed(() => pages.state.page),
+    last_page: computed(() => pages.state.last_page),
+    no_more: computed(() => pages.state.noMore),
+    total: computed(() => pages.state.total),
+    loaded: computed(() => pages.state.loaded),
+    loading: computed(() => pages.state.loading),
     is_ae: '' as unknown,
     watermark: [] as unknown[],
     page_title: '发送详情',
   })
-  const pages = latestOnly()
-  let gone = false
 
-  function getList(append = false, page = 1) {
-    const mine = pages.next()
-    data.loading = true
-    kit.ui.showLoading({ title: '努力加载中...' })
-    _get<Record<string, unknown>>(
-      'crm.coupon/use_detail',
-      { page, coupon_id: data.id, search: data.search },
-      (res) => {
-        if (!pages.isLatest(mine)) return
-        const answer = isDict(res.data) ? res.data : {}
-        const read = readPagedList<CouponUseRecord>(answer.list)
-        data.watermark = Array.isArray(answer.watermark) ? answer.watermark : []
-        data.total = read.total
-        data.last_page = read.lastPage
-        data.is_ae = answer.is_ae
-        data.page = page
-        data.list = append ? [...data.list, ...read.rows] : read.rows
-        data.loaded = true
-      },
-      undefined,
-      () => {
-        if (!pages.isLatest(mine) && !gone) return
-        data.loading = false
-        kit.ui.hideLoading()
-      },
-    )
+  /** Page 1 of the search last submitted; the rows stay until it answers. */
+  function getList() {
+    pages.reload()
   }
 
   function freshLoad() {
-    data.page = 1
-    data.no_more = false
-    getList(false, 1)
+    pages.reload()
   }
 
   function searchHandler() {
@@ -67,22 +57,21 @@ export function useCouponUserInfo() {
       showError(SEARCH_EMPTY)
       return
     }
+    searched = data.search
     freshLoad()
   }
 
   /** Typing: a field that became empty lists every receiver again at once. */
   function focusHandler(value: string) {
     data.search = value
-    if (value === '') freshLoad()
+    if (value === '') {
+      searched = ''
+      freshLoad()
+    }
   }
 
   function bindDownLoad() {
-    if (data.loading) return
-    if (data.page >= data.last_page) {
-      data.no_more = true
-      return
-    }
-    getList(true, data.page + 1)
+    pages.more()
   }
 
   function openOrder(record: CouponUseRecord) {
@@ -102,10 +91,7 @@ export function useCouponUserInfo() {
     data.page_title = `${name}发送详情`
   })
   onShow(() => freshLoad())
-  onUnload(() => {
-    gone = true
-    pages.drop()
-  })
+  onUnload(() => pages.drop())
 
-  return { data, getList, freshLoad, searchHandler, focusHandler, bindDownLoad, openOrder, previewAvatar }
+  return { data, listArea: listArea.area, onListScroll: listArea.onScroll, getList, freshLoad, searchHandler, focusHandler, bindDownLoad, openOrder, previewAvatar }
 }
