@@ -94,6 +94,10 @@ if (!process.argv.includes('--sizes-only')) {
   await runHomeBench()
   const { runFloorBench } = await import('./floor.mjs')
   await runFloorBench()
+  await (await import('./profile.mjs')).runProfileBench()
+}
+// `--home-only` stops after the home tab, its floor and its profile.
+if (!process.argv.includes('--sizes-only') && !process.argv.includes('--home-only')) {
   await (await import('./catalogue.mjs')).runCatalogueBench()
   await (await import('./cart.mjs')).runCartBench()
   await (await import('./goods-detail.mjs')).runGoodsDetailBench()
