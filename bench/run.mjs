@@ -95,6 +95,7 @@ if (!process.argv.includes('--sizes-only')) {
   const { runFloorBench } = await import('./floor.mjs')
   await runFloorBench()
   await (await import('./profile.mjs')).runProfileBench()
+  if (process.env.BENCH_LIGHTHOUSE !== '0') await (await import('./lighthouse.mjs')).runLighthouseBench()
 }
 // `--home-only` stops after the home tab, its floor and its profile.
 if (!process.argv.includes('--sizes-only') && !process.argv.includes('--home-only')) {
