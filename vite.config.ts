@@ -4,9 +4,18 @@ import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, rpxInlineStyles } from './scripts/postcss-rpx.ts'
 import { demoBackendPlugin } from './demo-backend/vite-plugin.ts'
 import { appStaticPlugin } from './scripts/app-static.ts'
+import { iconFontFile, preloadLaunchScreen } from './scripts/first-drawing.ts'
 
 export default defineConfig({
-  plugins: [rpxInlineStyles(), vue(), appStaticPlugin(), demoBackendPlugin()],
+  plugins: [
+    rpxInlineStyles(),
+    vue(),
+    appStaticPlugin(),
+    demoBackendPlugin(),
+    iconFontFile(),
+    // the screen the app launches on (the page table's first tab)
+    preloadLaunchScreen('src/pages/index/index.vue'),
+  ],
   publicDir: false,
   resolve: {
     alias: {
