@@ -50,6 +50,8 @@ function add(kind, name, file) {
 
 const entries = Object.entries(manifest)
 for (const [src, chunk] of entries) if (chunk.isEntry) add('entry', src, chunk.file)
+// the launch screen with what it loads beyond the entry, in one chunk (see vite.config.ts)
+for (const [, chunk] of entries) if (chunk.name === 'launch' && chunk.file.endsWith('.js')) add('launch', 'pages/index/index and its controls', chunk.file)
 for (const [src, chunk] of entries.sort(([a], [b]) => a.localeCompare(b))) {
   const screen = SCREEN_SOURCE.exec(src)
   if (screen && chunk.isDynamicEntry) add('screen', screen[1], chunk.file)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extractInlineFonts, screenFiles } from './first-drawing.ts'
+import { extractInlineFonts, screenFiles, staticallyReached } from './first-drawing.ts'
 
 const woff2 = (text: string) => Buffer.from(text).toString('base64')
 
@@ -45,7 +45,28 @@ describe('screenFiles', () => {
     })
   })
 
+  it('finds a screen that a chunk group merged into a chunk of another name', () => {
+    const merged = { ...bundle, 'launch.js': { ...chunk('launch.js', ['vue.js'], { css: ['launch.css'] }), moduleIds: ['/app/src/pages/index/index.vue', '/app/src/x.ts'] } }
+    delete (merged as Record<string, unknown>)['home.js']
+    expect(screenFiles(merged, 'src/pages/index/index.vue')).toEqual({ scripts: ['launch.js'], styles: ['launch.css'] })
+  })
+
   it('lists nothing for a screen the build does not hold', () => {
     expect(screenFiles(bundle, 'src/pages/none/index.vue')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('staticallyReached', () => {
+  // a dynamic import is not among a module's imported ids, so the walk stops there
+  const imports: Record<string, string[]> = { main: ['vue', 'kit'], kit: ['vue', 'main'], home: ['renderer', 'kit'], renderer: ['home'], vue: [] }
+  const graph = {
+    getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
+    getModuleInfo: (id: string) => (id in imports ? { importedIds: imports[id]!, isEntry: id === 'main' } : null),
+  }
+
+  it('follows static imports through cycles and stops at unknown modules', () => {
+    expect([...staticallyReached(graph, ['home'])].sort()).toEqual(['home', 'kit', 'main', 'renderer', 'vue'])
+    expect([...staticallyReached(graph, ['main'])].sort()).toEqual(['kit', 'main', 'vue'])
+    expect([...staticallyReached(graph, ['gone'])]).toEqual(['gone'])
   })
 })

@@ -35,6 +35,7 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: string[]
   isEntry?: boolean
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -42,8 +43,8 @@ interface ChunkLike {
 type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /**
- * The files a screen's chunk needs that the entry does not already load: its own chunk, the
- * chunks it imports (all the way down) and their style sheets.
+ * The files a screen's chunk needs that the entry does not already load: the chunk that holds
+ * it, the chunks that one imports (all the way down) and their style sheets.
  */
 export function screenFiles(bundle: BundleLike, screen: string): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
@@ -59,7 +60,9 @@ export function screenFiles(bundle: BundleLike, screen: string): { scripts: stri
     return seen
   }
   const loaded = reach(chunks.filter((c) => c.isEntry))
-  const own = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(screen))
+  const holds = (id: string | null | undefined) => !!id && id.replaceAll('\\', '/').endsWith(screen)
+  // the screen's own chunk, or the chunk a group merged it into
+  const own = chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(holds))
   if (!own) return { scripts: [], styles: [] }
   const scripts = [...reach([own])].filter((f) => !loaded.has(f))
   const loadedCss = new Set([...loaded].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
@@ -91,6 +94,61 @@ export function preloadLaunchScreen(screen: string): Plugin {
           ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
       },
+    },
+  }
+}
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>
+  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null
+}
+
+/** The modules `from` loads by static imports, all the way down (its dynamic imports are left out). */
+export function staticallyReached(graph: ModuleGraph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...from]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * One chunk for the launch screen: the screen and every module it loads statically that the
+ * entry does not. Split by what each screen shares, they come down as some thirty small files,
+ * and a browser asks one origin for six at a time; on a phone's network every further round
+ * of six costs a round trip before the screen can run. Other screens that share some of these
+ * modules load this chunk too, which the launch has normally cached already.
+ */
+export function launchScreenChunk(screen: string): { plugin: Plugin; test: (id: string) => boolean } {
+  let members: Set<string> | null = null
+  let graph: ModuleGraph | null = null
+  const normal = (id: string) => id.replaceAll('\\', '/')
+  return {
+    plugin: {
+      name: 'veltrana-launch-screen-chunk',
+      apply: 'build',
+      buildStart() {
+        members = null
+        graph = null
+      },
+      buildEnd() {
+        graph = this as unknown as ModuleGraph
+      },
+    },
+    test(id) {
+      if (!graph) return false
+      if (!members) {
+        const ids = [...graph.getModuleIds()]
+        const own = ids.filter((m) => normal(m).endsWith(screen))
+        const entries = ids.filter((m) => graph!.getModuleInfo(m)?.isEntry)
+        const initial = staticallyReached(graph, entries)
+        members = new Set([...staticallyReached(graph, own)].filter((m) => !initial.has(m)))
+      }
+      return members.has(id)
     },
   }
 }
