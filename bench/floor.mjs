@@ -210,7 +210,8 @@ export async function runFloorBench({ runs = RUNS, port = BENCH_PORT + 1 } = {})
           fcpMs: median(s.map((x) => x.fcp)),
           firstDrawingMs: median(s.map((x) => x.drawnAt)),
           storedFirstItemMs: median(s.map((x) => x.stored)),
-          heapBytes: median(s.map((x) => x.heap)),
+          // on the slow network the walk outruns the tabs' screens, so its heap says nothing
+          heapBytes: condition.network ? null : median(s.map((x) => x.heap)),
         }
       }
       result.rates[condition.label] = summary
