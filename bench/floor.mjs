@@ -140,7 +140,13 @@ async function sample(browser, target, origin, { rate, network }, { snapshot } =
     if (target === TARGETS.ours) {
       await page.route(isLayoutRequest, () => {})
       await page.reload()
-      stored = await waitFor('window.__firstItem', 'the first layout item from the stored copy')
+      try {
+        stored = await waitFor('window.__firstItem', 'the first layout item from the stored copy')
+      } catch (error) {
+        // one lost sample must not cost the whole run; it is said, and left out of the median
+        const state = await evaluate(`JSON.stringify({ hash: location.hash, items: document.querySelectorAll('[data-diy-type]').length, splash: !!document.getElementById('splash') })`).catch(() => '?')
+        console.warn(`  (${error.message}; ${state})`)
+      }
     }
     return { bytes, fcp, drawnAt, heap: usedSize, stored }
   } finally {
