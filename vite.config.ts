@@ -4,9 +4,22 @@ import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, rpxInlineStyles } from './scripts/postcss-rpx.ts'
 import { demoBackendPlugin } from './demo-backend/vite-plugin.ts'
 import { appStaticPlugin } from './scripts/app-static.ts'
+import { iconFontFile, launchScreenChunk, preloadLaunchScreen } from './scripts/first-drawing.ts'
+
+// the screen the app launches on (the page table's first tab)
+const LAUNCH_SCREEN = 'src/pages/index/index.vue'
+const launchChunk = launchScreenChunk(LAUNCH_SCREEN)
 
 export default defineConfig({
-  plugins: [rpxInlineStyles(), vue(), appStaticPlugin(), demoBackendPlugin()],
+  plugins: [
+    rpxInlineStyles(),
+    vue(),
+    appStaticPlugin(),
+    demoBackendPlugin(),
+    iconFontFile(),
+    launchChunk.plugin,
+    preloadLaunchScreen(LAUNCH_SCREEN),
+  ],
   publicDir: false,
   resolve: {
     alias: {
@@ -16,7 +29,22 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [postcssRpx()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            // what the entry loads stays one file, as it was before the launch chunk took its share
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'launch', test: launchChunk.test, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

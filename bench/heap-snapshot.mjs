@@ -126,10 +126,10 @@ export function summariseHeapSnapshot(text) {
   return { total, bytes, instances: instances.length, components: [...components].sort((a, b) => b[1] - a[1]) }
 }
 
-export function printHeapSummary(summaries) {
+export function printHeapSummary(summaries, title = 'JS heap after the tabs, by kind (KiB)') {
   const kib = (n) => (n / 1024).toFixed(0)
   const names = Object.keys(summaries)
-  const rows = [['JS heap after the tabs, by kind (KiB)', ...names, ...(names.length === 2 ? ['difference'] : [])]]
+  const rows = [[title, ...names, ...(names.length === 2 ? ['difference'] : [])]]
   const line = (label, values) => rows.push([label, ...values.map(kib), ...(values.length === 2 ? [kib(values[1] - values[0])] : [])])
   for (const [key, label] of KINDS) line(label, names.map((n) => summaries[n].bytes[key]))
   line('all (≈ JS heap used)', names.map((n) => summaries[n].total))

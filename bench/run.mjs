@@ -50,6 +50,8 @@ function add(kind, name, file) {
 
 const entries = Object.entries(manifest)
 for (const [src, chunk] of entries) if (chunk.isEntry) add('entry', src, chunk.file)
+// the launch screen with what it loads beyond the entry, in one chunk (see vite.config.ts)
+for (const [, chunk] of entries) if (chunk.name === 'launch' && chunk.file.endsWith('.js')) add('launch', 'pages/index/index and its controls', chunk.file)
 for (const [src, chunk] of entries.sort(([a], [b]) => a.localeCompare(b))) {
   const screen = SCREEN_SOURCE.exec(src)
   if (screen && chunk.isDynamicEntry) add('screen', screen[1], chunk.file)
@@ -94,6 +96,11 @@ if (!process.argv.includes('--sizes-only')) {
   await runHomeBench()
   const { runFloorBench } = await import('./floor.mjs')
   await runFloorBench()
+  await (await import('./profile.mjs')).runProfileBench()
+  if (process.env.BENCH_LIGHTHOUSE !== '0') await (await import('./lighthouse.mjs')).runLighthouseBench()
+}
+// `--home-only` stops after the home tab, its floor and its profile.
+if (!process.argv.includes('--sizes-only') && !process.argv.includes('--home-only')) {
   await (await import('./catalogue.mjs')).runCatalogueBench()
   await (await import('./cart.mjs')).runCartBench()
   await (await import('./goods-detail.mjs')).runGoodsDetailBench()

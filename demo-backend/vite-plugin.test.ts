@@ -20,6 +20,8 @@ put('src/static/images/both.png', 'app')
 put('demo-backend/static/images/both.png', 'server')
 put('demo-backend/static/images/server.png', 'server only')
 put('demo-backend/assets/common/img/shop/default.png', 'asset host')
+put('demo-backend/static/demo/photo.jpg', 'jpeg')
+put('demo-backend/static/demo/photo.jpg.webp', 'webp')
 
 const config = {
   root,
@@ -70,6 +72,20 @@ describe.each(Object.keys(servers) as Array<keyof typeof servers>)('under %s', (
     ['a default picture of the asset host', '/assets/common/img/shop/default.png', 200, 'asset host'],
   ])('serves %s', async (_case, url, status, text) => {
     expect(await get(url)).toMatchObject({ status, text })
+  })
+
+  it.each([
+    ['a browser that draws WebP', 'image/avif,image/webp,image/apng,*/*;q=0.8', 'image/webp', 'webp'],
+    ['a client that asks for any picture', 'image/*,*/*;q=0.8', 'image/jpeg', 'jpeg'],
+    ['a client that refuses WebP', 'image/webp;q=0,image/*', 'image/jpeg', 'jpeg'],
+  ])('answers %s with the picture it can draw, at the same address', async (_case, accept, type, text) => {
+    const r = await fetch(`${started.origin}/static/demo/photo.jpg`, { headers: { accept } })
+    expect({ status: r.status, type: r.headers.get('content-type'), vary: r.headers.get('vary'), text: await r.text() }).toEqual({
+      status: 200,
+      type,
+      vary: 'Accept',
+      text,
+    })
   })
 
   it('answers a missing picture with 404 rather than the page', async () => {

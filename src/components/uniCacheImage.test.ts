@@ -146,4 +146,9 @@ describe('uniCacheImage without the copy', () => {
     expect(img.style.marginTop).toBe('4px')
     expect(img.getAttribute('loading')).toBe('lazy')
   })
+
+  it('leaves a picture below the fold to load when it comes near, whether or not the caller asks', () => {
+    useKit({ platform: 'ios' })
+    expect(mount(uniCacheImage, { props: { src: PIC } }).get('img').attributes('loading')).toBe('lazy')
+  })
 })
