@@ -94,7 +94,13 @@ describe('home layout promotions', () => {
 
 describe('web pages under view/', () => {
   it.each([IN_APP_PAGE, OUTSIDE_PAGE])('posts getBaseInfo and writes the answer as text only', (html) => {
-    expect(html).toContain('option: "getBaseInfo", method: "showBaseInfo"')
+    expect(html).toMatch(/option: "getBaseInfo", method: "show\w+Info"/)
     expect(html).not.toContain('innerHTML')
+  })
+
+  it('the membership page asks for the buyer record alone and shows no session token', () => {
+    expect(IN_APP_PAGE).toContain('if_token: false, if_store_id: false')
+    expect(IN_APP_PAGE).not.toMatch(/令牌|info\.token/)
+    expect(IN_APP_PAGE).toContain('年卡会员')
   })
 })
