@@ -74,7 +74,7 @@ export function homePromotionItems(db: DemoDb, user: DemoUser | null, store: Dem
       params: {},
       data: running
         ? {
-            active: { active_time_id: running.period.active_time_id, status: running.period.status, sharp_modular_text: '今日秒杀', count_down_time: running.period.count_down_time },
+            active: { active_time_id: running.period.active_time_id, status: running.period.status, sharp_modular_text: `${running.period.active_time}场`, count_down_time: running.period.count_down_time },
             goodsList: { data: running.goods.slice(0, HOME_SHARP_GOODS) },
           }
         : { active: {}, goodsList: { data: [] } },
