@@ -108,4 +108,34 @@ test.describe('the demo story', () => {
     expect(Math.abs(homeLeft - hallLeft)).toBeLessThanOrEqual(5)
     await shot(page, 'demo-5-sharp-hall')
   })
+
+  test('the screens\' finish: a toast keeps its message on one line; the push grip covers no tick', async ({ page }) => {
+    // a buyer of his own, so that no other journey's cart changes
+    await page.addInitScript(() => {
+      localStorage.setItem('token', JSON.stringify('demo-token-90'))
+      localStorage.setItem('store_id', JSON.stringify('1001'))
+    })
+    await page.goto('/#/pages/goods/index?goods_id=134')
+    await expectRoute(page, 'pages/goods/index')
+    const detail = screen(page, 'pages/goods/index')
+    await detail.locator('[data-test="spec-row"]').click()
+    await detail.locator('[data-test="spec-sheet"] [data-test="sheet-add"]').click()
+    const toast = page.locator('.van-toast__text').filter({ hasText: '加入购物车成功' })
+    await expect(toast).toBeVisible()
+    const lines = await toast.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))
+    expect(lines).toBe(1)
+    await shot(page, 'demo-6-toast')
+
+    // the cart's ticks sit at the left edge, where the push grip is: it keeps to the screens'
+    // side margin (12 px and more), so a tap a few pixels in reaches the screen
+    await page.goto('/#/pages/flow/index')
+    await expectRoute(page, 'pages/flow/index')
+    await expect(screen(page, 'pages/flow/index').locator('[data-test="flow-footer"]')).toBeVisible()
+    const grip = page.locator('[data-test="simulate-push"]')
+    const box = (await grip.boundingBox())!
+    const hit = await page.evaluate(({ y }) => document.elementFromPoint(10, y)?.closest('[data-test="simulate-push"]') !== null, { y: box.y + box.height / 2 })
+    expect(hit).toBe(false)
+    await expect(grip).toHaveAccessibleName('模拟推送')
+    await shot(page, 'demo-7-cart-grip')
+  })
 })
