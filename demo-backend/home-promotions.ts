@@ -1,26 +1,38 @@
 import type { DemoDb, DemoUser } from './db.ts'
-import { cartCounts, dateText, goodsRow, yuan, type DemoGoods } from './catalogue.ts'
+import { cartCounts, goodsRow, yuan, type DemoGoods } from './catalogue.ts'
+import { runningSharpPeriod } from './routes/sharp.ts'
 import type { DemoStore } from './db.ts'
+import { SEED_BARGAIN_ACTIVES } from './seed/bargain.ts'
+import { bargainerName, bargainers } from './routes/bargain.ts'
 
 /**
  * The home layout's goods and promotion items. Their data is made when the layout is asked for,
- * so that cart counts, received coupons and the flash-sale clock are those of that moment: the
- * running period always ends a few minutes ahead.
+ * so that cart counts, received coupons and the flash-sale clock are those of that moment.
  */
-
-/** Minutes a demo flash-sale period runs; each answer ends it at the next multiple of this. */
-export const SHARP_PERIOD_MIN = 5
 
 const pic = (name: string) => `/static/demo/${name}`
 
 const SHOW_ALL = { goodsName: true, sellingPoint: true, goodsSales: true, goodsPrice: true, linePrice: true }
 
-/** The running period's end: the next multiple of the period length, at least a minute away. */
-export function sharpEnd(now: Date): Date {
-  const step = SHARP_PERIOD_MIN * 60_000
-  let end = Math.ceil(now.getTime() / step) * step
-  if (end - now.getTime() < 60_000) end += step
-  return new Date(end)
+/** Goods of the running flash-sale period that the home item shows; "更多 ›" opens the rest in the hall. */
+const HOME_SHARP_GOODS = 3
+
+/** The bargain the home card advertises: its goods and prices are those of the activity it opens. */
+export const HOME_BARGAIN_ACTIVE_ID = 1
+
+function homeBargainCard(db: DemoDb) {
+  const active = SEED_BARGAIN_ACTIVES.find((a) => a.active_id === HOME_BARGAIN_ACTIVE_ID)!
+  const g = db.catalogue.goods.get(active.goods_id)!
+  const helpers = bargainers(db, active.active_id)
+  return {
+    active_id: active.active_id,
+    goods_image: g.goods_image,
+    goods_name: g.goods_name,
+    helps_count: helpers.length,
+    helps: helpers.slice(0, 3).map((id) => ({ user: { avatarUrl: bargainerName(db, id).avatarUrl } })),
+    original_price: yuan(g.skus[0]!.price),
+    floor_price: yuan(active.floor_cents),
+  }
 }
 
 type Held = (user: DemoUser | null, couponId: number) => number
@@ -37,18 +49,8 @@ export function homePromotionItems(db: DemoDb, user: DemoUser | null, store: Dem
         return { ...rest, image: goods_image, goods_price: row.goods_sku.goods_price, line_price: row.goods_sku.line_price }
       })
 
-  const end = sharpEnd(now)
-  const sharpGoods = [131, 118, 122].map((id, i) => {
-    const g = db.catalogue.goods.get(id)!
-    const price = g.skus[0]!.price
-    return {
-      sharp_goods_id: 300 + i,
-      goods_id: id,
-      goods_name: g.goods_name,
-      goods_image: g.goods_image,
-      goods_sku: { seckill_price: yuan(Math.round(price * 0.8)), original_price: yuan(price) },
-    }
-  })
+  // The hall's running period, its goods at its prices and its end: the home item is a window on it.
+  const running = runningSharpPeriod(db, now)
 
   const coupons = db.catalogue.coupons.map((c) => {
     const n = held(user, c.coupon_id)
@@ -70,10 +72,12 @@ export function homePromotionItems(db: DemoDb, user: DemoUser | null, store: Dem
       name: '整点秒杀',
       style: { background: '#ffffff', column: 3, display: 'slide', show: { goodsName: true, seckillPrice: true, originalPrice: true } },
       params: {},
-      data: {
-        active: { active_time_id: 9, status: 20, sharp_modular_text: '冻品专场', count_down_time: dateText(end, true) },
-        goodsList: { data: sharpGoods },
-      },
+      data: running
+        ? {
+            active: { active_time_id: running.period.active_time_id, status: running.period.status, sharp_modular_text: `${running.period.active_time}场`, count_down_time: running.period.count_down_time },
+            goodsList: { data: running.goods.slice(0, HOME_SHARP_GOODS) },
+          }
+        : { active: {}, goodsList: { data: [] } },
     },
     coupon: { type: 'coupon', name: '优惠券', style: { paddingTop: 8, background: '#f7f7f7' }, params: {}, data: coupons },
     goods: {
@@ -108,17 +112,7 @@ export function homePromotionItems(db: DemoDb, user: DemoUser | null, store: Dem
       name: '砍价商品',
       style: {},
       params: {},
-      data: [
-        {
-          active_id: 5,
-          goods_image: pic('goods/g120.jpg'),
-          goods_name: '精选牛腩 5kg/箱',
-          helps_count: 2,
-          helps: [{ user: { avatarUrl: pic('nav-2.png') } }, { user: { avatarUrl: pic('nav-3.png') } }],
-          original_price: '298.00',
-          floor_price: '228.00',
-        },
-      ],
+      data: [homeBargainCard(db)],
     },
   }
 }

@@ -1,9 +1,12 @@
 import type { Middleware } from '../scripts/static-files.ts'
+import { SEED_VIP_PLANS } from './seed/member.ts'
+
+const yuanText = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
 /**
  * The back end's small web pages that the web-page screen opens: one in-app page under the
- * web-page root `/view/`, which asks the app for the buyer's base information and shows what it
- * received, and one outside the root that asks the same (and must get nothing).
+ * web-page root `/view/`, the membership introduction, which asks the app for the buyer's record,
+ * and one outside the root that asks for the base information (and must get nothing).
  */
 
 export const IN_APP_PATH = '/view/'
@@ -31,7 +34,48 @@ function page(title: string, note: string): string {
   ].join('')
 }
 
-export const IN_APP_PAGE = page('会员服务', '这是商城自己的网页，它向应用请求令牌、站点和用户信息。')
+const planRows = SEED_VIP_PLANS.map((p) => `<li><b>${p.plan_name}</b><span>￥${yuanText(p.money)}</span><em>有效期${p.months}个月</em></li>`).join('')
+
+/**
+ * The supplier's membership introduction, the page "会员服务" opens. It asks the app for the
+ * buyer's record alone (no token, no store: it needs neither) to greet him by name.
+ */
+function memberPage(): string {
+  return [
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width,initial-scale=1">',
+    '<title>Veltrana会员</title>',
+    '<style>body{margin:0;font:15px/1.7 "WenQuanYi Micro Hei","Noto Sans CJK SC",sans-serif;color:#333;background:#f6f1e7}',
+    'header{padding:28px 20px 22px;background:linear-gradient(135deg,#3a2a1a,#6b4a22);color:#f7d774}',
+    'h1{font-size:22px;margin:0 0 6px}#greeting{margin:0;color:#e8d3a6}section{margin:14px 12px;padding:14px 16px;border-radius:10px;background:#fff}',
+    'h2{font-size:16px;margin:0 0 8px;color:#6b3d00}ul{margin:0;padding:0;list-style:none}',
+    '.benefits li{padding:4px 0 4px 18px;position:relative}.benefits li:before{content:"";position:absolute;left:2px;top:13px;width:7px;height:7px;border-radius:50%;background:#e0a93a}',
+    '.plans li{display:flex;align-items:baseline;gap:10px;padding:8px 0;border-bottom:1px solid #f0e6d2}.plans li:last-child{border:0}',
+    '.plans span{color:#e8382f;font-weight:bold}.plans em{margin-left:auto;font-style:normal;color:#999;font-size:13px}',
+    '.how{color:#666;font-size:14px}</style>',
+    '</head><body>',
+    '<header><h1>Veltrana 会员</h1><p id="greeting">开通会员，采购更省心</p></header>',
+    '<section><h2>会员权益</h2><ul class="benefits">',
+    '<li>会员专享价：肉禽、冻品、粮油等上千种食材低于日常价</li>',
+    '<li>积分加倍：每消费1元得2积分，100积分抵扣1元</li>',
+    '<li>优先配送：每日 22:00 前下单，次日 6:00 前送达后厨</li>',
+    '<li>专属客户经理：订货、售后一对一服务</li>',
+    '</ul></section>',
+    `<section><h2>会员套餐</h2><ul class="plans">${planRows}</ul></section>`,
+    '<section class="how">开通方式：返回应用，进入「我的」→「开通会员」，选择套餐后用微信支付即可。</section>',
+    '<script>',
+    // the record is the app's stored user record; only its nickname is used, as text
+    'window.showMemberInfo = function (info) {',
+    '  var user = info && info.user_info; var name = user && typeof user.nickName === "string" ? user.nickName : "";',
+    '  if (name) document.getElementById("greeting").textContent = name + "，您好！开通会员，采购更省心";',
+    '  document.body.setAttribute("data-state", "received");',
+    '};',
+    'window.parent.postMessage({ option: "getBaseInfo", method: "showMemberInfo", if_token: false, if_store_id: false }, window.location.origin);',
+    '</script></body></html>',
+  ].join('')
+}
+
+export const IN_APP_PAGE = memberPage()
 export const OUTSIDE_PAGE = page('外部网页', '这是网页根目录之外的页面，应用不会把基础信息交给它。')
 
 export function viewPages(): Middleware {

@@ -24,13 +24,11 @@ test.describe('goods detail', () => {
     await page.goto('/#/pages/index/index')
     await expectRoute(page, 'pages/index/index')
     await expect(page.locator('[data-test="home-loading"]')).toHaveCount(0)
-    // The layout's activity popups come one after the other a moment after it is drawn.
+    // The layout's activity popup comes a moment after it is drawn (a regular customer gets no newcomer one).
     const popup = page.locator('[data-test="activity-dialog"]')
-    for (let i = 0; i < 2; i++) {
-      await expect(popup).toBeVisible({ timeout: 6000 })
-      await page.locator('[data-test="activity-close"]').click()
-      await expect(popup).toBeHidden()
-    }
+    await expect(popup).toBeVisible({ timeout: 6000 })
+    await page.locator('[data-test="activity-close"]').click()
+    await expect(popup).toBeHidden()
     // The goods group of the home layout.
     const card = page.locator(`[data-test="diy-goods"] [data-test="goods-card"][data-goods-id="${GOODS_ID}"] [data-test="card-name"]`).first()
     await card.scrollIntoViewIfNeeded()

@@ -8,12 +8,10 @@ const item = (page: Page, type: string) => home(page).locator(`[data-diy-type="$
 const popup = (page: Page) => page.locator('[data-test="activity-dialog"]')
 
 async function closePopups(page: Page) {
-  // Both seeded popups come one after the other; close whatever shows.
-  for (let i = 0; i < 2; i++) {
-    await expect(popup(page)).toBeVisible({ timeout: 6000 })
-    await page.locator('[data-test="activity-close"]').click()
-    await expect(popup(page)).toBeHidden()
-  }
+  // 张师傅 is a regular customer: the activity popup comes, the newcomer one does not.
+  await expect(popup(page)).toBeVisible({ timeout: 6000 })
+  await page.locator('[data-test="activity-close"]').click()
+  await expect(popup(page)).toBeHidden()
 }
 
 const clockSeconds = async (page: Page) => {
@@ -32,7 +30,8 @@ test.describe('home promotions, articles and web pages', () => {
     const sharp = item(page, 'sharpGoods')
     await sharp.scrollIntoViewIfNeeded()
     await expect(sharp).toContainText('限时秒杀')
-    await expect(sharp.locator('[data-test="diy-sharp-card"]').first()).toContainText('冻虾仁')
+    // the running period of the hall, whose first goods is the beef brisket
+    await expect(sharp.locator('[data-test="diy-sharp-card"]').first()).toContainText('精选牛腩')
     const first = await clockSeconds(page)
     expect(first).toBeGreaterThan(0)
     await expect.poll(() => clockSeconds(page), { timeout: 4000 }).toBeLessThan(first)
@@ -76,10 +75,11 @@ test.describe('home promotions, articles and web pages', () => {
     await nav.scrollIntoViewIfNeeded()
     await nav.getByText('会员服务').click()
     await expectRoute(page, 'pages/web-view/index')
+    // The membership introduction greets the buyer by the record it asked for, and shows no token.
     const frame = page.frameLocator('[data-webview-id="web-view"]')
-    await expect(frame.locator('#state')).toHaveText('已收到基础信息')
-    await expect(frame.locator('#info')).toContainText(TOKEN)
-    await expect(frame.locator('#info')).toContainText('张师傅')
+    await expect(frame.locator('#greeting')).toContainText('张师傅，您好')
+    await expect(frame.locator('body')).toContainText('会员套餐')
+    await expect(frame.locator('body')).not.toContainText(TOKEN)
     const src = await page.locator('[data-webview-id="web-view"]').getAttribute('src')
     expect(src).toMatch(new RegExp(`/view/#/member/index\\?t=${TOKEN}$`))
     await shot(page, 'promotions-5-web-view')

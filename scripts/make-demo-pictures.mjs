@@ -132,19 +132,22 @@ window.DRAW = {
     text(ctx, a.ch, w / 2, h / 2 + 2, Math.round(w * 0.42), '#ffffff', { align: 'center', base: 'middle' })
   },
   brand(ctx, w, h, a) {
+    // a wide badge that fills the goods list's brand box, so a name of three or four characters
+    // written over it stays on the badge
     ctx.clearRect(0, 0, w, h)
+    const r = (h - 12) / 2
     if (a.word) {
       // a logo that carries its own name: coloured word on white, red when selected
-      circle(ctx, w / 2, h / 2, w / 2 - 4, a.on ? '#ff3a3e' : '#ffffff')
-      ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : a.color; ctx.lineWidth = 5; ctx.beginPath(); ctx.arc(w / 2, h / 2, w / 2 - 8, 0, 7); ctx.stroke(); ctx.restore()
-      text(ctx, a.word, w / 2, h / 2 + 2, Math.round(w * 0.24), a.on ? '#ffffff' : a.color, { align: 'center', base: 'middle' })
+      round(ctx, 6, 6, w - 12, h - 12, r, a.on ? '#ff3a3e' : '#ffffff')
+      ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : a.color; ctx.lineWidth = 5; ctx.beginPath(); ctx.roundRect(10, 10, w - 20, h - 20, r - 4); ctx.stroke(); ctx.restore()
+      text(ctx, a.word, w / 2, h / 2 + 2, Math.round(h * 0.3), a.on ? '#ffffff' : a.color, { align: 'center', base: 'middle' })
       return
     }
-    // the app writes the brand's name in white over a one-character mark: a solid disc keeps it
-    // readable, and the mark stays faint behind it
-    circle(ctx, w / 2, h / 2, w / 2 - 4, a.on ? '#ff3a3e' : a.color)
-    ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : 'rgba(255,255,255,0.6)'; ctx.lineWidth = 4; ctx.beginPath(); ctx.arc(w / 2, h / 2, w / 2 - 9, 0, 7); ctx.stroke(); ctx.restore()
-    ctx.save(); ctx.globalAlpha = 0.22; text(ctx, a.ch, w / 2, h / 2 + 2, Math.round(w * 0.5), '#ffffff', { align: 'center', base: 'middle' }); ctx.restore()
+    // the app writes the brand's name in white across the middle: a solid badge keeps it
+    // readable, and the brand's mark sits faint in a corner, clear of the name
+    round(ctx, 6, 6, w - 12, h - 12, r, a.on ? '#ff3a3e' : a.color)
+    ctx.save(); ctx.strokeStyle = a.on ? '#ffd84d' : 'rgba(255,255,255,0.6)'; ctx.lineWidth = 4; ctx.beginPath(); ctx.roundRect(11, 11, w - 22, h - 22, r - 5); ctx.stroke(); ctx.restore()
+    ctx.save(); ctx.globalAlpha = 0.18; text(ctx, a.ch, w - r - 6, h - r * 0.55, Math.round(h * 0.34), '#ffffff', { align: 'center', base: 'middle' }); ctx.restore()
   },
   brandbg(ctx, w, h) {
     ctx.clearRect(0, 0, w, h)
@@ -321,8 +324,9 @@ const BRANDS = [
 ]
 for (const [id, mark, color, selected] of BRANDS) {
   const args = mark.length > 1 ? { word: mark, color } : { ch: mark, color }
-  PNGS.push([`brand/b${id}.png`, 120, 120, 'brand', args])
-  if (selected) PNGS.push([`brand/b${id}-on.png`, 120, 120, 'brand', { ...args, on: true }])
+  // drawn at the brand box's own proportions (110 × 70 layout units)
+  PNGS.push([`brand/b${id}.png`, 176, 112, 'brand', args])
+  if (selected) PNGS.push([`brand/b${id}-on.png`, 176, 112, 'brand', { ...args, on: true }])
 }
 PNGS.push(['brand/bg-on.png', 120, 120, 'brandbg', {}])
 

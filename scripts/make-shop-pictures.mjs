@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the demo shops' photographs (two seeded shop fronts and the picture shown for a
+// Draws the demo shops' photographs (three seeded shop fronts and the picture shown for a
 // photograph the demo took in) into demo-backend/static/demo/, and the asset host's picture of
 // a shop without one into demo-backend/assets/, on a canvas in headless
 // Chromium, which has the CJK font. Run it again after changing a drawing.
@@ -15,6 +15,7 @@ const SHOP_ASSETS = path.join(ROOT, 'demo-backend', 'assets', 'common', 'img', '
 const PHOTOS = [
   ['shop-photo-1.jpg', { sky: ['#9fd3ff', '#e8f5ff'], wall: '#f4e3c8', sign: '#c8242a', name: '张记饭店', branch: '川沙店', awning: ['#c8242a', '#fff'] }],
   ['shop-photo-2.jpg', { sky: ['#ffd9a8', '#fff3e0'], wall: '#e9ecef', sign: '#1f5fbf', name: '张记饭店', branch: '徐汇店', awning: ['#1f5fbf', '#fff'] }],
+  ['shop-photo-3.jpg', { sky: ['#b9e4c9', '#effaf3'], wall: '#efe6da', sign: '#8a4b16', name: '张记饭店', branch: '张江店', awning: ['#8a4b16', '#fff'] }],
   ['shop-photo-new.jpg', { sky: ['#c7f0d2', '#f0fff4'], wall: '#f7f1e3', sign: '#2b8a3e', name: '新门店', branch: '门店照片', awning: ['#2b8a3e', '#fff'] }],
 ]
 

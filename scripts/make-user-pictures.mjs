@@ -58,6 +58,16 @@ window.DRAW = {
 `
 
 const MENUS = [
+  ['order-payment', '待付款', '付', '#ff4d4f'],
+  ['order-delivery', '待发货', '发', '#fa8c16'],
+  ['order-received', '待收货', '收', '#1890ff'],
+  ['order-complete', '已完成', '完', '#52c41a'],
+  ['order-refund', '退换/售后', '售', '#eb2f96'],
+  ['coupon', '我的优惠券', '券', '#ff4d4f'],
+  ['coupon-centre', '领券中心', '领', '#fa541c'],
+  ['points', '我的积分', '积', '#faad14'],
+  ['dealer', '分销中心', '分', '#2f54eb'],
+  ['executive', '客户经理', '经', '#08979c'],
   ['address', '门店管理', '店', '#ff7a45'],
   ['wallet', '我的钱包', '¥', '#ffa940'],
   ['message', '消息中心', '信', '#36a3f7'],

@@ -44,7 +44,12 @@ window.DRAW = {
     const rows = [['等级', '年消费', '专享折扣'], ['银会员', '0元起', '9.8折'], ['黄金会员', '1万元起', '9.5折'], ['铂金会员', '5万元起', '9.2折']]
     rows.forEach((r, i) => r.forEach((c, j) => text(ctx, c, w * (0.17 + j * 0.33), 40 + i * 70, 28, i === 0 ? '#8a5a12' : '#333', { weight: i === 0 ? 'bold' : 'normal' })))
   },
-  share(ctx, w) { circle(ctx, w / 2, w / 2, w / 2, '#e8382f'); text(ctx, '赠', w / 2, w * 0.42, w * 0.38, '#fff'); text(ctx, '会员卡', w / 2, w * 0.75, w * 0.18, '#fff', { weight: 'normal' }) },
+  // the member centre sets it flush with the screen's right edge: a tab rounded on its left
+  // side only reads as fastened there, where a disc would look cut off
+  share(ctx, w) {
+    ctx.beginPath(); ctx.roundRect(4, 6, w - 4, w - 12, [w * 0.3, 0, 0, w * 0.3]); ctx.fillStyle = '#e8382f'; ctx.fill()
+    text(ctx, '赠', w / 2 + 2, w * 0.38, w * 0.34, '#fff'); text(ctx, '会员卡', w / 2 + 2, w * 0.7, w * 0.17, '#fff', { weight: 'normal' })
+  },
 }
 `
 

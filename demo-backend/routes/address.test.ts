@@ -28,6 +28,13 @@ const FORM = {
 }
 
 describe('shops of the demo buyer', () => {
+  it('shows each shop in its own photo', () => {
+    const list = backend().call('address/lists', {}, 'GET').data.list as Body[]
+    expect(list.length).toBeGreaterThan(2)
+    expect(new Set(list.map((s) => s.file_path)).size).toBe(list.length)
+    expect(new Set(list.map((s) => s.shop_img)).size).toBe(list.length)
+  })
+
   it('lists three shops, the Chuansha one the default and the Zhangjiang one without a place on the map', () => {
     const { call } = backend()
     const res = call('address/lists', {}, 'GET')

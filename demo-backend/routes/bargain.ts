@@ -22,6 +22,17 @@ export const posterPicture = (activeId: number) => `/static/demo/bargain/poster-
 
 const readTime = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 
+/** Who a bargainer is: a user of the demo, or one of the friends who only ever cut. */
+export function bargainerName(db: DemoDb, userId: number): { nickName: string; avatarUrl: string } {
+  const user = db.users.find((u) => u.user_id === userId)
+  return user ? { nickName: user.nickName, avatarUrl: user.avatarUrl } : (BARGAIN_HELPER_NAMES[userId] ?? { nickName: '好友', avatarUrl: '/static/images/user/default-avatar.png' })
+}
+
+/** The buyers who bargain on an activity, each once, in the order they started. */
+export function bargainers(db: DemoDb, activeId: number): number[] {
+  return [...new Set(db.bargainTasks.filter((t) => t.active_id === activeId).map((t) => t.user_id))]
+}
+
 /**
  * Bargain activities and tasks. A task is started once per buyer and activity, cut once by each
  * friend by a pseudo-random amount in cents (never past the floor price), and bought through the
@@ -37,17 +48,14 @@ export function routes(db: DemoDb): RouteTable {
   const activeOf = (text: string) => actives.find((a) => String(a.active_id) === text.trim()) ?? null
   const isOver = (a: Active) => readTime(a.end_time) <= Date.now()
   const goodsOfActive = (a: SeedBargainActive) => goodsOf(db, String(a.goods_id))!
-  const nameOf = (userId: number) => {
-    const user = db.users.find((u) => u.user_id === userId)
-    return user ? { nickName: user.nickName, avatarUrl: user.avatarUrl } : (BARGAIN_HELPER_NAMES[userId] ?? { nickName: '好友', avatarUrl: '/static/images/user/default-avatar.png' })
-  }
+  const nameOf = (userId: number) => bargainerName(db, userId)
   const tasksOf = (a: Active) => db.bargainTasks.filter((t) => t.active_id === a.active_id)
   /** The buyer's task on an activity that still runs or was bought: a second one is not started. */
   const heldTask = (a: Active, userId: number) => tasksOf(a).find((t) => t.user_id === userId && (t.is_buy || taskRunning(t)))
 
   const activeRecord = (a: Active, withDetail = false) => {
     const goods = goodsOfActive(a)
-    const helpers = [...new Set(tasksOf(a).map((t) => t.user_id))]
+    const helpers = bargainers(db, a.active_id)
     return {
       active_id: a.active_id,
       goods_id: goods.goods_id,

@@ -20,6 +20,8 @@ describe('the chain stores of the demo back end', () => {
     const unpaid = orders.data.filter((o) => o.state_text === '待付款')
     expect(unpaid.length).toBeGreaterThan(0)
     expect((unpaid[0]!.pay_status as { count_down: number }).count_down).toBeGreaterThan(1700)
+    // numbered as every order of the demo is
+    expect(orders.data.every((o) => /^2026122\d{8}$/.test(String(o.order_no)))).toBe(true)
     expect(call(b, 'user.identity/master_order_list', { date_type: 'someday' }).code).toBe(0)
     expect(call(b, 'user.identity/master_order_list', { date_type: 'this_year' }, 'demo-token-81').code).toBe(0)
   })

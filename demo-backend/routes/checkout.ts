@@ -9,6 +9,7 @@ import { registerPayment, wxPaymentParams } from '../payments.ts'
 import { alipayPageUrl } from '../alipay-page.ts'
 import { bargainTaskFor } from './bargain.ts'
 import { PICKUP_SHOPS, PICKUP_WAREHOUSES } from '../seed/pickup.ts'
+import { orderNumber } from '../seed/orders.ts'
 import {
   CHECKOUT_GIFTS,
   FEE_CENTS,
@@ -273,12 +274,13 @@ export function routes(db: DemoDb): RouteTable {
       const goodsCents = lines.reduce((s, l) => s + l.price * l.num, 0)
       const share = (cents: number) => (totalGoods > 0 ? Math.round((cents * goodsCents) / totalGoods) : 0)
       const pay = share(o.orderCents) + feeLeft
+      const orderId = nextOrderId++
       const order: DemoOrder = {
-        order_id: nextOrderId++,
+        order_id: orderId,
         user_id: o.user.user_id,
         combine_id: combineId,
         pay_type: payType,
-        order_no: `2026${String(nextOrderId).padStart(10, '0')}`,
+        order_no: orderNumber(orderId),
         create_time: dateText(new Date(), true),
         state_text: '待付款',
         order_status: { value: 10 },

@@ -118,6 +118,15 @@ describe('order actions', () => {
     expect(detail(SEED_ORDER.COMBINED_SECOND)).toMatchObject({ pay_status: { value: 10 }, combine_id: SEED_COMBINE_ID })
   })
 
+  it('numbers a placed order like the seeded ones, from its own id', () => {
+    const { call, detail } = buyer()
+    const placed = call('order/buy_now_union', { order_type: 'buyNow', goods_id: '104', goods_num: '10', goods_sku_id: '0', delivery: '10', shop_id: '0', warehouse_id: '0', user_coupon_id: '-1', ae_coupon_id: '-1', fission_coupon_id: '-1', gift_goods_id: '', is_use_points: '0', points_num: '0', pay_type: '20', client_source: '20', linkman: '', phone: '', remark: '' }, 'POST')
+    expect(placed.code).toBe(1)
+    const numbers = [detail(SEED_ORDER.PAID).order_no, detail(placed.data.order_id).order_no]
+    expect(numbers.map((n: string) => n.length)).toEqual([15, 15])
+    expect(numbers[1]).toMatch(new RegExp(`0${placed.data.order_id}$`))
+  })
+
   it('the seeded unpaid orders do not stop the checkout', () => {
     const { call } = buyer()
     const preview = call('order/buy_now_union', { order_type: 'buyNow', goods_id: '104', goods_num: '1', goods_sku_id: '0', delivery: '0', shop_id: '0', warehouse_id: '0', user_coupon_id: '', is_use_points: '1', points_num: '0', ae_coupon_id: '', fission_coupon_id: '', gift_goods_id: '' })

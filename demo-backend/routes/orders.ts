@@ -22,12 +22,16 @@ const codes = (o: DemoOrder) => ({
   receipt: o.receipt_status?.value ?? 10,
 })
 
-/** Which orders a tab lists. */
-const TABS: Record<string, (o: DemoOrder) => boolean> = {
+/**
+ * Which orders a tab lists. "complete" is no tab of the order centre: the user centre's 已完成
+ * opens the centre with it, which then marks no tab and lists the finished orders.
+ */
+export const ORDER_TABS: Record<string, (o: DemoOrder) => boolean> = {
   all: () => true,
   payment: (o) => codes(o).pay === 10 && codes(o).order === 10,
   delivery: (o) => codes(o).pay === 20 && codes(o).delivery === 10 && codes(o).order === 10,
   received: (o) => codes(o).delivery === 20 && codes(o).receipt === 10 && codes(o).order === 10,
+  complete: (o) => codes(o).order === 30,
 }
 
 /** Newest first by creation time ("2026-12-30 10:00:00" sorts as text), then by id. */
@@ -55,7 +59,7 @@ export function routes(db: DemoDb): RouteTable {
   }
 
   const listOf = (userId: number, req: DemoRequest, now: number) => {
-    const tab = TABS[param(req.params, 'data_type')] ?? TABS.all!
+    const tab = ORDER_TABS[param(req.params, 'data_type')] ?? ORDER_TABS.all!
     const rows = db.orders.filter((o) => o.user_id === userId && tab(o)).sort(newestFirst)
     const page = paged(rows, pageOf(req.params), ORDERS_PER_PAGE)
     return { ...page, data: page.data.map((o) => orderAnswer(o, now)) }

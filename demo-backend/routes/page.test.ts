@@ -42,6 +42,17 @@ describe('page designer routes', () => {
     expect((get('page/index').data.popup as unknown[]).length).toBe(2)
   })
 
+  it.each([
+    ['a visitor, first show', {}, [1, 2]],
+    ['a buyer who never ordered, first show', { token: 'demo-token-60', open_index_count: '0' }, [1, 2]],
+    ['a regular customer, first show', { token: 'demo-token-42', open_index_count: '0' }, [2]],
+    ['a visitor, a later show', { open_index_count: '1' }, []],
+    ['a regular customer, a later show', { token: 'demo-token-42', open_index_count: '3' }, []],
+  ])('sends the home popups to %s: %j', (_, params, ids) => {
+    const popups = get('page/index', { page_id: '0', ...params }).data.popup as Array<{ popup_id: number }>
+    expect(popups.map((p) => p.popup_id)).toEqual(ids)
+  })
+
   it('counts popup events and refuses unknown ones', () => {
     const backend = createDemoBackend()
     expect(backend.handle('page/popup_event', { popup_id: '1', event: 'close' }).body).toMatchObject({ code: 1, data: { count: 1 } })

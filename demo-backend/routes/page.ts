@@ -1,8 +1,8 @@
-import type { DemoDb } from '../db.ts'
+import type { DemoDb, DemoUser } from '../db.ts'
 import { userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Params, RouteTable } from '../types.ts'
-import { HOME_PAGE_ID, SEED_ADDRESS_TEXT, SEED_PAGES } from '../seed/page.ts'
+import { HOME_PAGE_ID, NEWCOMER_POPUP_ID, SEED_ADDRESS_TEXT, SEED_PAGES } from '../seed/page.ts'
 import { homePromotionItems, withHomePromotions } from '../home-promotions.ts'
 
 const param = (params: Params, key: string): string => {
@@ -21,6 +21,19 @@ export function routes(db: DemoDb): RouteTable {
   const storeFor = (storeId: string, userStore: number | undefined) =>
     db.stores.find((s) => String(s.store_id) === storeId) ?? db.stores.find((s) => s.store_id === userStore) ?? db.stores[0]!
 
+  /** New to the demo: a visitor without a session, or a buyer who has never ordered (李老板). */
+  const isNewBuyer = (user: DemoUser | null) => !user || !db.orders.some((o) => o.user_id === user.user_id)
+
+  /**
+   * The home tab opens the popups of every layout answer, and asks for one on every show: they
+   * come with the first show after a start only (`open_index_count` 0), the red packet for
+   * newcomers only to a new buyer, so that a regular customer is not stopped on each visit.
+   */
+  const homePopups = <P extends { popup_id: number }>(popups: P[], user: DemoUser | null, openCount: string): P[] => {
+    if (openCount !== '' && openCount !== '0') return []
+    return popups.filter((p) => p.popup_id !== NEWCOMER_POPUP_ID || isNewBuyer(user))
+  }
+
   return {
     'page/index': (req) => {
       const raw = param(req.params, 'page_id')
@@ -34,6 +47,7 @@ export function routes(db: DemoDb): RouteTable {
         site: { site_name: store.site_name, site_color: store.site_color, site_bg_color: store.site_bg_color },
       }
       if (pageId === HOME_PAGE_ID) {
+        data.popup = homePopups(data.popup as Array<{ popup_id: number }>, user, param(req.params, 'open_index_count'))
         const held = (u: typeof user, couponId: number) => (u ? (db.catalogue.received[u.user_id]?.[couponId] ?? 0) : 0)
         data.diy = withHomePromotions(data.diy as Array<{ type: string }>, homePromotionItems(db, user, store, new Date(), held))
       }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createDemoBackend } from '../index.ts'
-import { sharpEnd } from '../home-promotions.ts'
+import { sharpEnd } from './sharp.ts'
 import { IN_APP_PAGE, OUTSIDE_PAGE } from '../view-pages.ts'
 
 const TOKEN = 'demo-token-42'
@@ -57,6 +57,32 @@ describe('home layout promotions', () => {
     expect(coupons()[0]!.show_received).toBe(before.show_received + 1)
   })
 
+  it('shows a period of the hall in the home flash-sale item: its goods, prices and end, the same on a revisit', () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 4, 30) })
+    const backend = createDemoBackend()
+    const home = () => ((backend.handle('page/index', { page_id: '0' }).body as Body).data.diy as Body[]).find((i) => i.type === 'sharpGoods')!.data
+    const first = home()
+    const hall = (backend.handle('sharp.index/index', {}).body as Body).data
+    const period = hall.tabbar.find((p: Body) => p.active_time_id === first.active.active_time_id)
+    expect(period).toMatchObject({ count_down_time: first.active.count_down_time, status: 20 })
+    const listed = (backend.handle('sharp.goods/lists', { active_time_id: String(period.active_time_id), page: '1' }).body as Body).data.list.data as Body[]
+    const row = (g: Body) => ({ sharp_goods_id: g.sharp_goods_id, goods_id: g.goods_id, goods_name: g.goods_name, goods_sku: g.goods_sku })
+    expect(first.goodsList.data.length).toBeGreaterThan(0)
+    expect(first.goodsList.data.map(row)).toEqual(listed.slice(0, first.goodsList.data.length).map(row))
+    // a visit minutes later counts down to the same end
+    vi.advanceTimersByTime(7 * 60_000)
+    expect(home().active.count_down_time).toBe(first.active.count_down_time)
+    vi.useRealTimers()
+  })
+
+  it('the home bargain card shows the goods and prices of the activity it opens', () => {
+    const backend = createDemoBackend()
+    const card = ((backend.handle('page/index', { page_id: '0' }).body as Body).data.diy as Body[]).find((i) => i.type === 'bargainGoods')!.data[0]
+    const active = (backend.handle('bargain.active/detail', { active_id: String(card.active_id) }).body as Body).data
+    expect(active.active).toMatchObject({ is_end: false, floor_price: card.floor_price, helps_count: card.helps_count })
+    expect(active.goods).toMatchObject({ goods_name: card.goods_name, goods_image: card.goods_image, goods_sku: { goods_price: card.original_price } })
+  })
+
   it('holds every item type the home tab draws, with three floating tabs', () => {
     const diy = ((createDemoBackend().handle('page/index', { page_id: '0' }).body as Body).data.diy as Body[])
     const types = diy.map((i) => i.type)
@@ -68,7 +94,13 @@ describe('home layout promotions', () => {
 
 describe('web pages under view/', () => {
   it.each([IN_APP_PAGE, OUTSIDE_PAGE])('posts getBaseInfo and writes the answer as text only', (html) => {
-    expect(html).toContain('option: "getBaseInfo", method: "showBaseInfo"')
+    expect(html).toMatch(/option: "getBaseInfo", method: "show\w+Info"/)
     expect(html).not.toContain('innerHTML')
+  })
+
+  it('the membership page asks for the buyer record alone and shows no session token', () => {
+    expect(IN_APP_PAGE).toContain('if_token: false, if_store_id: false')
+    expect(IN_APP_PAGE).not.toMatch(/令牌|info\.token/)
+    expect(IN_APP_PAGE).toContain('年卡会员')
   })
 })

@@ -49,7 +49,14 @@ describe('points, member-card and message routes of the demo back end', () => {
     expect(page3.data).toHaveLength(5)
     const all = [1, 2, 3].flatMap((p) => (get(backend, 'api.tidings/tidings_list', { tidings_type: '20', page: String(p) }).data as { data: Array<{ page_url?: string }> }).data)
     expect(all.some((m) => m.page_url === 'subpages/user/wallet/index')).toBe(true)
-    expect(all.some((m) => m.page_url === undefined)).toBe(true)
+    // every shipping message opens the order it names, and that order is the buyer's
+    const shipped = all.filter((m) => !m.page_url?.startsWith('subpages/user/wallet'))
+    expect(shipped.length).toBeGreaterThan(10)
+    for (const m of shipped) {
+      const id = /^pages\/order\/detail\?order_id=(\d+)$/.exec(m.page_url ?? '')?.[1]
+      const order = get(backend, 'user.order/detail', { order_id: id ?? '' }).data as unknown as { order: { order_no: string } }
+      expect((m as { content?: string }).content).toContain(order.order.order_no)
+    }
     expect(get(backend, 'api.tidings/tidings_list', { tidings_type: '10' }).data.data).toContainEqual(expect.objectContaining({ page_url: 'pages/index/index' }))
   })
 })

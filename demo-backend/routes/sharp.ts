@@ -3,7 +3,6 @@ import { userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Params, RouteTable } from '../types.ts'
 import { cartLines, cartTotal, dateText, isFlashSale, pageOf, paged, param, positiveInt, storeOf, yuan, type DemoGoods, type DemoSku } from '../catalogue.ts'
-import { sharpEnd, SHARP_PERIOD_MIN } from '../home-promotions.ts'
 import { commentRecord, commentsOf, DETAIL_COMMENTS } from './goods-detail.ts'
 import {
   SEED_SHARP_PERIODS,
@@ -23,6 +22,17 @@ export const SHARP_END = 30
 const HOUR = 3600_000
 const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+/** Minutes the goods detail's short demo period runs; each answer ends it at the next multiple of this. */
+export const SHARP_PERIOD_MIN = 5
+
+/** The short period's end: the next multiple of its length, at least a minute away. */
+export function sharpEnd(now: Date): Date {
+  const step = SHARP_PERIOD_MIN * 60_000
+  let end = Math.ceil(now.getTime() / step) * step
+  if (end - now.getTime() < 60_000) end += step
+  return new Date(end)
+}
 
 /** A period's start and end, from the clock at the moment of the request. */
 export function periodTimes(slot: SeedSharpPeriod['slot'], now: Date): { start: Date; end: Date } {
@@ -177,6 +187,16 @@ export function sharpCheckoutLine(db: DemoDb, params: Params) {
   if (num < found.sale.min_num) return `购买数量不能少于${found.sale.min_num}${goods.unit}`
   if (found.sale.limit_num > 0 && num > found.sale.limit_num) return `每单限购${found.sale.limit_num}${goods.unit}`
   return { goods, sku, num, price: sale.seckill_price, line_price: sku.price, stock: sale.seckill_stock, sharp: true as const }
+}
+
+/** The hall's first running period with its goods as the hall lists them, or null when none runs. */
+export function runningSharpPeriod(db: DemoDb, now: Date) {
+  const period = SEED_SHARP_PERIODS.filter((p) => p.slot !== 'rolling')
+    .map((p) => periodRecord(p, now))
+    .find((p) => p.status === SHARP_BEGIN)
+  if (!period) return null
+  const goods = db.sharpGoods.filter((g) => g.active_time_id === period.active_time_id && db.catalogue.goods.has(g.goods_id)).map((g) => rowRecord(db, g))
+  return { period, goods }
 }
 
 /**

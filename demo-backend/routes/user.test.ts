@@ -12,12 +12,29 @@ describe('user-centre routes of the demo back end', () => {
     expect(signedOut.data).not.toHaveProperty('user_info')
     expect(backend.handle('user.index/user_center', { token: TOKEN }).body).toMatchObject({
       data: {
-        menus: { first_floor: { message: { count: 12 } }, second_floor: { crm: {}, faq: {}, about_us: {} } },
+        menus: { second_floor: { message: { count: 12 }, crm: {}, faq: {}, about_us: {} } },
         ad_menus: { first: { is_open: 20 }, second: { is_open: 10 } },
         user_info: { user_id: 42, nickName: '张师傅', grade: { mini_banner_event: { left_url: expect.any(String) } } },
       },
     })
     expect(backend.handle('crm.rep/home', { token: TOKEN }).body).toMatchObject({ code: 1, data: { is_dept_manage: 10, api_url: expect.any(String) } })
+  })
+
+  it('counts the buyer\'s own orders on the order floor, and follows a paid order', () => {
+    const backend = createDemoBackend()
+    const floor = (token = TOKEN) => {
+      const f = (backend.handle('user.index/user_center', { token }).body as { data: { menus: { first_floor: Record<string, { count: number; url: string }> } } }).data.menus.first_floor
+      return Object.fromEntries(Object.entries(f).map(([k, v]) => [k, v.count]))
+    }
+    const lists = (type: string) => (backend.handle('user.order/lists', { token: TOKEN, data_type: type, page: '1' }).body as { data: { list: { total: number } } }).data.list.total
+    const before = floor()
+    expect(before).toEqual({ order_payment: lists('payment'), order_delivery: lists('delivery'), order_received: lists('received'), order_complete: lists('complete'), order_refund: 0 })
+    expect(before.order_payment).toBeGreaterThan(0)
+    expect(before.order_complete).toBeGreaterThan(0)
+    backend.handle('user.order/receipt', { token: TOKEN, order_id: '8005' }, [], 'POST')
+    expect(floor()).toMatchObject({ order_received: before.order_received! - 1, order_complete: before.order_complete! + 1 })
+    // another buyer sees his own counts
+    expect(floor('demo-token-60').order_payment).toBe(0)
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { userOf } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import type { DemoRequest, RouteTable } from '../types.ts'
 import { DEMO_SMS_CODE } from '../seed/login.ts'
-import { SEED_AD_MENUS, SEED_CENTER_MENUS, SEED_CRM_ROLES, SEED_FAQS, SEED_GRADE, SEED_INTRODUCTIONS } from '../seed/user-centre.ts'
+import { ORDER_FLOOR_TABS, SEED_AD_MENUS, SEED_CENTER_MENUS, SEED_CRM_ROLES, SEED_FAQS, SEED_GRADE, SEED_INTRODUCTIONS } from '../seed/user-centre.ts'
+import { ORDER_TABS } from './orders.ts'
 
 /**
  * Routes of the user centre: the centre's design with the user record, the sales role, the
@@ -37,8 +38,13 @@ export function routes(db: DemoDb): RouteTable {
     /** The design comes for everybody; the record only with a session, so the screen asks for a login without one. */
     'user.index/user_center': (req) => {
       const user = userOf(req)
-      const data: Record<string, unknown> = { menus: structuredClone(SEED_CENTER_MENUS), ad_menus: structuredClone(SEED_AD_MENUS) }
-      if (user) data.user_info = { ...structuredClone(user), grade: structuredClone(SEED_GRADE) }
+      const menus = structuredClone(SEED_CENTER_MENUS)
+      const data: Record<string, unknown> = { menus, ad_menus: structuredClone(SEED_AD_MENUS) }
+      if (user) {
+        data.user_info = { ...structuredClone(user), grade: structuredClone(SEED_GRADE) }
+        const own = db.orders.filter((o) => o.user_id === user.user_id)
+        for (const [key, tab] of Object.entries(ORDER_FLOOR_TABS)) menus.first_floor[key as keyof typeof ORDER_FLOOR_TABS].count = own.filter(ORDER_TABS[tab]!).length
+      }
       return ok(data)
     },
 

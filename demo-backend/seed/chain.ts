@@ -1,4 +1,5 @@
 import { goodsPicture } from './goods.ts'
+import { orderNumber } from './orders.ts'
 
 /**
  * The chain-store demo: 陈老板 (80) runs a chain of three child stores, two in Shanghai and one in
@@ -133,7 +134,7 @@ export function chainOrders(now: number): ChainOrderSeed[] {
     return {
       order_id: 8800 + i,
       user_id: children[i % 3]!,
-      order_no: `2026${String(88000000 + i * 137)}`,
+      order_no: orderNumber(8800 + i),
       at: now - 600_000 - Math.round((span * i) / CHAIN_ORDER_COUNT),
       unpaid: i % 5 === 0,
       goods: [

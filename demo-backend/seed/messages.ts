@@ -1,3 +1,6 @@
+import { FILLER_COUNT, FILLER_FIRST_ID, SEED_ORDER, orderNumber } from './orders.ts'
+import { REFUND_ORDER } from './refund.ts'
+
 /** The demo buyer's messages, grouped by type. */
 
 export const MESSAGE_TYPES = [
@@ -18,6 +21,12 @@ function time(i: number): string {
   return d.toISOString().slice(0, 16).replace('T', ' ')
 }
 
+function orderOfMessage(i: number): number {
+  if (i === 0) return REFUND_ORDER.FINISHED
+  if (i === 1) return SEED_ORDER.SHIPPED
+  return FILLER_FIRST_ID + FILLER_COUNT - 1 - i
+}
+
 const MAKERS: Record<number, (i: number) => DemoMessage> = {
   10: (i) => ({
     title: i % 2 === 0 ? '平台公告' : '活动上新',
@@ -25,15 +34,14 @@ const MAKERS: Record<number, (i: number) => DemoMessage> = {
     show_time: time(i),
     ...(i % 5 === 0 ? { page_url: 'pages/index/index' } : {}),
   }),
-  20: (i) => ({
-    title: i % 3 === 0 ? '退款已到账' : '订单已发货',
-    content:
-      i % 3 === 0
-        ? `订单 2026122${String(i).padStart(3, '0')} 的退款已退回钱包余额，\n请在钱包中查看。`
-        : `订单 2026122${String(i).padStart(3, '0')} 已由冷链车发出，\n预计明早 8:00 前送达。`,
-    show_time: time(i),
-    ...(i % 3 === 0 ? { page_url: 'subpages/user/wallet/index' } : {}),
-  }),
+  // Each names an order of the buyer's and opens it: the newest the one on its way, the refund
+  // the refunded after-sales order, the others finished orders.
+  20: (i) => {
+    const id = orderOfMessage(i)
+    return i % 3 === 0
+      ? { title: '退款已到账', content: `订单 ${orderNumber(id)} 的退款已退回钱包余额，\n请在钱包中查看。`, show_time: time(i), page_url: 'subpages/user/wallet/index' }
+      : { title: '订单已发货', content: `订单 ${orderNumber(id)} 已由冷链车发出，\n预计明早 8:00 前送达。`, show_time: time(i), page_url: `pages/order/detail?order_id=${id}` }
+  },
   30: (i) => ({
     title: i % 2 === 0 ? '积分到账' : '余额变动',
     content: i % 2 === 0 ? `订单完成，获得 ${20 + i} 积分。` : `钱包余额支付 ${(100 + i * 3).toFixed(2)} 元。`,

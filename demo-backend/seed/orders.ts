@@ -52,6 +52,16 @@ const SOY_OIL = { goods_id: 142, goods_name: '一级大豆油 5L', goods_attr: '
 const RICE = { goods_id: 139, goods_name: '东北大米 10kg', goods_attr: '', price: 6200 }
 const CHICKEN = { goods_id: 123, goods_name: '冷冻鸡腿 2kg', goods_attr: '规格：2kg/袋', price: 3600 }
 
+/** The order number the back end gives an order: the date part, then the id in eight digits. */
+export function orderNumber(orderId: number): string {
+  return `2026122${String(orderId).padStart(8, '0')}`
+}
+
+/** One coupon row of an order (`order_coupon`): an order with a coupon amount names its coupon. */
+export function orderCoupon(name: string, content: string, deduction: string) {
+  return { show_nature: { name: '优惠券' }, content, name, deduction }
+}
+
 const yuan = (cents: number) => `${cents < 0 ? '-' : ''}${Math.floor(Math.abs(cents) / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`
 
 interface LineSeed {
@@ -136,7 +146,7 @@ export function buildOrder(s: OrderSeed, now: number): DemoOrder {
     user_id: s.user ?? BUYER_ID,
     combine_id: 0,
     pay_type: 20,
-    order_no: `2026122${String(s.id).padStart(8, '0')}`,
+    order_no: orderNumber(s.id),
     create_time: timeText(new Date(now - s.minutesAgo * 60_000)),
     state_text: st.text,
     order_status: { value: st.order },
@@ -184,7 +194,7 @@ function seeds(): OrderSeed[] {
       lines: [{ goods: CHICKEN, num: 3, extra: { coupon_money: '5.00', points_num: 100, points_money: '1.00', actual_pay_price: '102.00' } }],
       minutesAgo: 29,
       extra: {
-        order_coupon: [{ show_nature: { name: '优惠券' }, content: '订单商品满100元可用。', name: '满100减5', deduction: '5.00' }],
+        order_coupon: [orderCoupon('满100减5', '订单商品满100元可用。', '5.00')],
         coupon_id: 801,
         coupon_money: '5.00',
         points_num: 100,
@@ -214,6 +224,8 @@ function seeds(): OrderSeed[] {
         express: { express_name: 'Veltrana冷链配送' },
         express_no: 'VT2026122900015',
         update_price: { value: '2.00', symbol: '-' },
+        // 2 yuan taken off by the back office
+        pay_price: '237.80',
       },
     },
     { id: SEED_ORDER.RECEIVED_REFUNDABLE, state: 'received', lines: [{ goods: RICE, num: 3 }], minutesAgo: 60 * 48, extra: { isAllowRefund: 10 } },
@@ -249,9 +261,17 @@ function seeds(): OrderSeed[] {
       id: SEED_ORDER.CUSTOMER_PAID,
       user: CUSTOMER_ID,
       state: 'paid',
-      lines: [{ goods: RICE, num: 10, extra: { points_num: 300, points_money: '3.00', coupon_money: '10.00', actual_pay_price: '607.00' } }],
+      // the salesman's 冻品满300减30, sent to this customer and used here
+      lines: [{ goods: CHICKEN, num: 10, extra: { points_num: 300, points_money: '3.00', coupon_money: '30.00', actual_pay_price: '327.00' } }],
       minutesAgo: 60 * 8,
-      extra: { coupon_money: '10.00', points_num: 300, points_money: '3.00', pay_price: '607.00' },
+      extra: {
+        order_coupon: [orderCoupon('冻品满300减30', '冻品专享，不与秒杀同享。', '30.00')],
+        coupon_id: 303,
+        coupon_money: '30.00',
+        points_num: 300,
+        points_money: '3.00',
+        pay_price: '327.00',
+      },
     },
     { id: SEED_ORDER.CUSTOMER_UNPAID, user: CUSTOMER_ID, state: 'unpaid', left: 900, lines: [{ goods: CHICKEN, num: 4 }], minutesAgo: 15 },
   ]

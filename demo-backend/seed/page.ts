@@ -9,6 +9,8 @@ const pic = (name: string) => `/static/demo/${name}`
 export const HOME_PAGE_ID = 0
 export const PRIVACY_PAGE_ID = 9999
 export const FROZEN_PAGE_ID = 10
+/** The newcomer red packet among the home layout's popups: sent to a buyer the demo takes for new only. */
+export const NEWCOMER_POPUP_ID = 1
 
 export const SEED_ARTICLES = [
   {
@@ -206,7 +208,7 @@ export const SEED_HOME_PAGE = {
   ],
   popup: [
     {
-      popup_id: 1,
+      popup_id: NEWCOMER_POPUP_ID,
       img_src: pic('popup-newcomer.png'),
       link_url: '/pages/coupon/coupon',
       pop_delay: 1500,

@@ -1,5 +1,5 @@
 import type { DemoOrder, DemoOrderLine } from '../db.ts'
-import { BUYER_ID, CUSTOMER_ID, CUSTOMER_CONTACT, buildOrder } from './orders.ts'
+import { BUYER_ID, CUSTOMER_ID, CUSTOMER_CONTACT, buildOrder, orderCoupon } from './orders.ts'
 import { SEED_SHOPS } from './address.ts'
 
 /**
@@ -97,6 +97,7 @@ export function refundOrders(now = Date.now()): DemoOrder[] {
     // the money texts as the back end would send them for these lines
     order.total_price = '788.00'
     order.coupon_money = '8.00'
+    order.order_coupon = [orderCoupon('鸡翅满100减8', '限鸡翅中可用，满100元减8元。', '8.00')]
     order.express_price = '0.00'
     order.pay_price = '780.00'
     return order

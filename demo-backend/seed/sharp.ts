@@ -1,7 +1,7 @@
 /**
  * Seed of the flash sales. The periods are timed from the server clock when they are asked for:
- * one running now (until the end of the day), one later today and one tomorrow. Period 9 is the
- * home page's short rolling period; its goods open from the home item but it has no tab.
+ * one running now (until the end of the day), one later today and one tomorrow; the home item
+ * shows the running one. Period 9 is the goods detail's short rolling period; it has no tab.
  * Prices are integer cents.
  *
  * State codes, shared by periods (`status`) and goods (`active_status`): 10 coming, 20 running,
@@ -78,10 +78,7 @@ export const SEED_SHARP_GOODS: SeedSharpGoods[] = [
   { sharp_goods_id: 42, active_time_id: 8, goods_id: 118, skus: one(Y(139), 20), min_num: 1, limit_num: 2, sales_actual: 0, total_stock: 20 },
   // Tomorrow.
   { sharp_goods_id: 51, active_time_id: 10, goods_id: 122, skus: one(Y(36), 50), min_num: 2, limit_num: 6, sales_actual: 0, total_stock: 50 },
-  // The home page's rolling period.
-  { sharp_goods_id: 300, active_time_id: 9, goods_id: 131, skus: one(Y(71.2), 30), min_num: 1, limit_num: 5, sales_actual: 12, total_stock: 42 },
-  { sharp_goods_id: 301, active_time_id: 9, goods_id: 118, skus: one(Y(134.4), 15), min_num: 1, limit_num: 2, sales_actual: 5, total_stock: 20 },
-  { sharp_goods_id: 302, active_time_id: 9, goods_id: 122, skus: one(Y(36.8), 40), min_num: 1, limit_num: 5, sales_actual: 10, total_stock: 50 },
+  // The goods detail's short rolling period.
   { sharp_goods_id: 32, active_time_id: 9, goods_id: 122, skus: one(Y(39.9), 40), min_num: 1, limit_num: 5, sales_actual: 10, total_stock: 50 },
 ]
 

@@ -4,27 +4,49 @@ import { BENCH_SALESMAN_ID, DASHBOARD_ROUTE, LEADER_ID, SALESMAN_ID, WORKBENCH_R
 
 const icon = (name: string) => `/static/images/user/menu-${name}.png`
 
-/** The centre's design: two floors of menu icons whose pictures carry their own labels. */
+/**
+ * The centre's design: two floors of menu icons whose pictures carry their own labels. The first
+ * floor is the buyer's orders by state (the counts are the buyer's own, filled in per answer:
+ * `ORDER_FLOOR_TABS`), the second what a wholesaler's buyer centre offers around them.
+ */
 export const SEED_CENTER_MENUS = {
   title: '个人中心',
-  first_floor_title: '我的服务',
-  second_floor_title: '更多工具',
+  first_floor_title: '我的订单',
+  second_floor_title: '我的服务',
   default_user_avatar: '/static/images/user/default-avatar.png',
   first_floor: {
-    address: { icon: icon('address'), count: 0, url: 'pages/address/index' },
-    wallet: { icon: icon('wallet'), count: 0, url: 'subpages/user/wallet/index' },
-    message: { icon: icon('message'), count: 12, url: 'subpages/message/index/index' },
+    order_payment: { icon: icon('order-payment'), count: 0, url: 'pages/order/index?type=payment' },
+    order_delivery: { icon: icon('order-delivery'), count: 0, url: 'pages/order/index?type=delivery' },
+    order_received: { icon: icon('order-received'), count: 0, url: 'pages/order/index?type=received' },
+    order_complete: { icon: icon('order-complete'), count: 0, url: 'pages/order/index?type=complete' },
+    order_refund: { icon: icon('order-refund'), count: 0, url: 'pages/order/refund/index' },
   },
   second_floor: {
-    app_update: { icon: icon('update'), count: 0, url: '' },
-    scan_code: { icon: icon('scan'), count: 0, url: '' },
+    my_coupon: { icon: icon('coupon'), count: 0, url: 'pages/user/coupon/coupon' },
+    coupon_centre: { icon: icon('coupon-centre'), count: 0, url: 'pages/coupon/coupon' },
+    points: { icon: icon('points'), count: 0, url: 'pages/points/index' },
+    wallet: { icon: icon('wallet'), count: 0, url: 'subpages/user/wallet/index' },
+    member: { icon: icon('member'), count: 0, url: 'pages/member/index' },
+    address: { icon: icon('address'), count: 0, url: 'pages/address/index' },
+    dealer: { icon: icon('dealer'), count: 0, url: 'subpages/dealer/index/index' },
+    account_executive: { icon: icon('executive'), count: 0, url: 'pages/salesmanager/index' },
+    message: { icon: icon('message'), count: 12, url: 'subpages/message/index/index' },
     crm: { icon: icon('crm'), count: 0, url: '' },
+    scan_code: { icon: icon('scan'), count: 0, url: '' },
     faq: { icon: icon('faq'), count: 0, url: 'pages/user/faq/index' },
     about_us: { icon: icon('about'), count: 0, url: 'pages/user/introduction/index' },
     qualification: { icon: icon('qualification'), count: 0, url: 'pages/user/help/qualification' },
-    member: { icon: icon('member'), count: 0, url: 'pages/member/index' },
+    app_update: { icon: icon('update'), count: 0, url: '' },
   },
 }
+
+/** The order floor's keys and the order-centre tab whose orders each one counts. */
+export const ORDER_FLOOR_TABS = {
+  order_payment: 'payment',
+  order_delivery: 'delivery',
+  order_received: 'received',
+  order_complete: 'complete',
+} as const
 
 export const SEED_AD_MENUS = {
   first: { is_open: 20, img_path: '/static/images/user/ad-first.jpg', link_url: '/pages/user/faq/index' },

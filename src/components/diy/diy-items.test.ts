@@ -201,6 +201,14 @@ describe('service button', () => {
     expect(app!.wrapper.find('[data-test="diy-service"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['phone', 'service-phone', '拨打客服电话'],
+    ['chat', 'service-chat', '在线客服'],
+  ])('a "%s" button, a picture alone, says what it does', async (type, test, name) => {
+    await host('pages/custom/index', () => h(diyService, { itemStyle: { right: 5, bottom: 10 }, params: { type, image: '/static/demo/p.png', phone_num: '400-820-1001' } }))
+    expect(app!.wrapper.find(`[data-test="${test}"]`).attributes('aria-label')).toBe(name)
+  })
+
   it('"phone" dials the number after reporting the tap', async () => {
     await host('pages/custom/index', () => h(diyService, { itemStyle: { right: 5, bottom: 10 }, params: { type: 'phone', image: '/static/demo/p.png', phone_num: '400-820-1001' } }))
     await app!.tap('[data-test="service-phone"]')

@@ -222,7 +222,7 @@ export function simulatePushClick(payload: unknown, text: { title?: string; cont
 }
 
 /**
- * A small "模拟推送" tab on the left edge of development and test builds: tapping it asks for
+ * A small "模拟推送" grip on the left edge of development and test builds: tapping it asks for
  * the link a notification would carry and delivers the click, so a person can drive the
  * push branch by tapping as they drive the other simulators. Gives a function that removes it.
  */
@@ -231,9 +231,19 @@ export function installPushTrigger(doc: Document = document): () => void {
   button.type = 'button'
   button.textContent = '模拟推送'
   button.setAttribute('data-test', 'simulate-push')
+  button.setAttribute('aria-label', '模拟推送')
+  // At rest it is a thin grip within the screens' side margin, so it covers no tick or text at
+  // the left edge; pointing at it or focusing it opens it to its label.
   button.style.cssText =
-    'position:fixed;left:0;top:38%;z-index:2500;padding:6px 3px;border:0;border-radius:0 6px 6px 0;' +
-    'background:rgba(0,0,0,.35);color:#fff;font-size:10px;writing-mode:vertical-rl;letter-spacing:2px;cursor:pointer'
+    'position:fixed;left:0;top:38%;z-index:2500;box-sizing:border-box;width:6px;height:64px;padding:6px 0;overflow:hidden;' +
+    'border:0;border-radius:0 6px 6px 0;background:rgba(0,0,0,.35);color:transparent;font-size:10px;' +
+    'writing-mode:vertical-rl;letter-spacing:2px;white-space:nowrap;cursor:pointer'
+  const open = (shown: boolean) => {
+    button.style.width = shown ? '18px' : '6px'
+    button.style.color = shown ? '#fff' : 'transparent'
+  }
+  for (const e of ['pointerenter', 'focus']) button.addEventListener(e, () => open(true))
+  for (const e of ['pointerleave', 'blur']) button.addEventListener(e, () => open(false))
   button.addEventListener('click', () => {
     void openSheet({
       title: '模拟推送通知',

@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
 import 'vant/es/toast/style/index'
+import './toast.css'
 import { KitError, type KitUi, type SystemModalOptions, type ToastOptions } from '../types'
 import { openSheet } from './sheet'
 
@@ -66,6 +67,7 @@ export function createBrowserUi(): KitUi {
           duration: options.duration ?? 1500,
           position: options.position === 'center' || !options.position ? 'middle' : options.position,
           forbidClick: options.mask ?? false,
+          className: 'kit-toast',
           onClose,
         }),
       )

@@ -293,7 +293,7 @@ describe('sales-force mode', () => {
     expect(document.querySelectorAll('.card__buttons')).toHaveLength(0)
     expect(q('customer')!.textContent).toContain('周老板')
     expect(q('points-mark')).not.toBeNull()
-    expect(q('coupon-money')!.textContent).toContain('-￥10.00')
+    expect(q('coupon-money')!.textContent).toContain('-￥30.00')
     expect(q('watermark')!.textContent).toContain('仅供内部查看')
     await click('points-mark')
     expect(modal()?.content).toBe('该商品使用300积分，抵扣3.00元')

@@ -74,12 +74,13 @@ describe('drawing the centre', () => {
 
   it('draws the seeded floors with the message count as a badge', async () => {
     await open()
+    expect(app.text()).toContain('我的订单')
     expect(app.text()).toContain('我的服务')
-    expect(app.text()).toContain('更多工具')
     expect(document.querySelector(`${menu('message')} [data-test="menu-badge"]`)?.textContent).toBe('12')
     expect(document.querySelector(`${menu('address')} [data-test="menu-badge"]`)).toBeNull()
-    const keys = Array.from(document.querySelectorAll('[data-test^="menu-"]:not([data-test="menu-badge"])')).map((el) => el.getAttribute('data-test'))
-    expect(keys).toEqual(['menu-address', 'menu-wallet', 'menu-message', 'menu-app_update', 'menu-scan_code', 'menu-crm', 'menu-faq', 'menu-about_us', 'menu-qualification', 'menu-member'])
+    const keys = Array.from(document.querySelectorAll('[data-test^="menu-"]:not([data-test="menu-badge"])')).map((el) => el.getAttribute('data-test')!.slice(5))
+    expect(keys.slice(0, 5)).toEqual(['order_payment', 'order_delivery', 'order_received', 'order_complete', 'order_refund'])
+    expect(keys).toEqual(expect.arrayContaining(['my_coupon', 'coupon_centre', 'points', 'wallet', 'member', 'address', 'dealer', 'account_executive', 'crm']))
   })
 
   it.each([
