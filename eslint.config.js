@@ -88,7 +88,8 @@ export default tseslint.config(
         }),
       ],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    // type-only imports count too: a loop of them is still a loop between the modules that declare them
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['scripts/**', 'bench/**', 'demo-backend/**', 'e2e/**', '*.config.{js,ts,mjs}'],

@@ -1,5 +1,4 @@
-import type { DemoCartLine, DemoDb, DemoStore, DemoUser } from './db.ts'
-import type { DemoRequest, Params } from './types.ts'
+import type { DemoCartLine, DemoCatalogue, DemoDb, DemoGoods, DemoRequest, DemoSku, DemoSpecGroup, DemoStore, DemoUser, Params } from './types.ts'
 import {
   BENCH_CATEGORY_ID,
   BENCH_FIRST_GOODS_ID,
@@ -9,76 +8,19 @@ import {
   SEED_GOODS,
   SEED_SHARP,
   goodsPicture,
-  type SeedBrand,
-  type SeedCategory,
   type SeedGoods,
 } from './seed/goods.ts'
-import { SEED_COUPONS, SEED_RECEIVED, type SeedCoupon } from './seed/coupons.ts'
+import { SEED_COUPONS, SEED_RECEIVED } from './seed/coupons.ts'
 import { SEED_FREQUENTLY } from './seed/cart.ts'
 import { sharpSkuOf } from './seed/sharp.ts'
+
+export type { DemoCatalogue, DemoGoods, DemoSku, DemoSpecGroup } from './types.ts'
 
 /**
  * The catalogue as the goods, cart, coupon and frequently-bought routes share it: goods with
  * their SKUs and stock, the category tree, brands, coupons received and each buyer's list.
  * Money is held in integer cents and turned into the back end's two-decimal texts on the way out.
  */
-
-export interface DemoSku {
-  /** The SKU key: "0" for goods with one specification, else the chosen item ids joined by "_". */
-  spec_sku_id: string
-  goods_attr: string
-  price: number
-  line_price: number
-  stock_num: number
-  /** Greater than 0 when the SKU has a picture of its own. */
-  image_id: number
-  image_path: string
-}
-
-export interface DemoSpecGroup {
-  group_id: number
-  group_name: string
-  spec_items: Array<{ item_id: number; spec_value: string }>
-}
-
-export interface DemoGoods {
-  goods_id: number
-  goods_name: string
-  selling_point: string
-  category_id: number
-  brand_id: number
-  goods_image: string
-  unit: string
-  goods_sales: number
-  spec_type: 10 | 20
-  allowed_buy: boolean
-  is_market_discount: 10 | 20
-  vip_price: number
-  /** The district store that sells it (shown as `agent`), or 0. */
-  agent_store: number
-  coupon: { coupon_id: number; after: number } | null
-  spec_attr: DemoSpecGroup[]
-  /** The first SKU is the default one. */
-  skus: DemoSku[]
-  /** Generated for the bench; listed only in the bench category. */
-  bench: boolean
-}
-
-export interface DemoCatalogue {
-  goods: Map<number, DemoGoods>
-  categories: SeedCategory[]
-  brands: SeedBrand[]
-  coupons: SeedCoupon[]
-  /** user_id → coupon_id → coupons held. */
-  received: Record<number, Record<number, number>>
-  /** user_id → goods on the frequently-bought list. */
-  frequently: Record<number, number[]>
-  /** Keywords that `search/add` recorded, oldest first. */
-  searches: string[]
-  sharp: typeof SEED_SHARP & { end_time: string }
-  /** When this back end started: coupon validity counts from here. */
-  started: Date
-}
 
 // --- money and texts ------------------------------------------------------------------------
 

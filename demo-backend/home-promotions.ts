@@ -1,7 +1,7 @@
-import type { DemoDb, DemoUser } from './db.ts'
+import type { DemoDb, DemoUser } from './types.ts'
 import { cartCounts, goodsRow, yuan, type DemoGoods } from './catalogue.ts'
 import { runningSharpPeriod } from './routes/sharp.ts'
-import type { DemoStore } from './db.ts'
+import type { DemoStore } from './types.ts'
 import { SEED_BARGAIN_ACTIVES } from './seed/bargain.ts'
 import { bargainerName, bargainers } from './routes/bargain.ts'
 

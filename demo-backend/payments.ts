@@ -1,4 +1,4 @@
-import type { DemoDb, DemoOrder } from './db.ts'
+import type { DemoDb, DemoOrder } from './types.ts'
 import { alipayPageUrl } from './alipay-page.ts'
 
 /**

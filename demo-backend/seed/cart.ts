@@ -3,7 +3,7 @@
  * the buyer finds a different cart after the selected store changes; the flash-sale line names
  * the running flash sale of seed/goods.ts.
  */
-import type { DemoCartLine } from '../db.ts'
+import type { DemoCartLine } from '../types.ts'
 import { SEED_SHARP } from './goods.ts'
 
 const flashSaleLine = (store_id: number, total_num: number): DemoCartLine => ({

@@ -1,4 +1,4 @@
-import type { DemoOrder, DemoOrderLine } from '../db.ts'
+import type { DemoOrder, DemoOrderLine } from '../types.ts'
 import { goodsPicture } from './goods.ts'
 import { SEED_SHOPS as BUYER_SHOPS } from './address.ts'
 import { PICKUP_SHOPS, PICKUP_WAREHOUSES } from './pickup.ts'

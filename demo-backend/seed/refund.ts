@@ -1,4 +1,4 @@
-import type { DemoOrder, DemoOrderLine } from '../db.ts'
+import type { DemoOrder, DemoOrderLine } from '../types.ts'
 import { BUYER_ID, CUSTOMER_ID, CUSTOMER_CONTACT, buildOrder, orderCoupon } from './orders.ts'
 import { SEED_SHOPS } from './address.ts'
 
