@@ -152,6 +152,18 @@ describe('specification sheet', () => {
     expect(requests('wow.shoping/add')).toHaveLength(0)
   })
 
+  it.each([
+    ['no store stored', ''],
+    ['the goods own store', '1005'],
+  ])('goods of an area are offered to a buyer with %s', async (_name, store) => {
+    await openDetail('goods_id=112', { storage: { store_id: store } })
+    await tap('footer-add')
+    expect(dialogState.current).toBeNull()
+    expect(screen().showBottomPopup).toBe(true)
+    await tap('sheet-add')
+    expect(requests('cart/add').map((r) => r.params.goods_id)).toEqual(['112'])
+  })
+
   it('without a token an add asks to log in and sends nothing', async () => {
     await openDetail('goods_id=104', { storage: { token: '' } })
     await tap('footer-add')
