@@ -26,16 +26,24 @@ function isCodeZero(result: RequestResult): boolean {
  */
 export const postCartChange: CartSender = (route, params, done) => {
   let outcome: CartOutcome | null = null
+  // A refusal can reach both failure and completion (a request sent with an older token fails
+  // before it completes): the change ends once, or its units would be taken back twice.
+  let ended = false
+  const end = (o: CartOutcome) => {
+    if (ended) return
+    ended = true
+    done(o)
+  }
   _post_form<{ cart_sku_num?: unknown; cart_total_count?: unknown }>(
     route,
     { ...params },
     (res) => {
       if (Number(res.code) === 1) outcome = { ok: true, cart_sku_num: res.data?.cart_sku_num, cart_total_count: res.data?.cart_total_count }
     },
-    () => done({ ok: false }),
+    () => end({ ok: false }),
     (result) => {
-      if (outcome) done(outcome)
-      else if (!isCodeZero(result)) done({ ok: false })
+      if (outcome) end(outcome)
+      else if (!isCodeZero(result)) end({ ok: false })
     },
   )
 }
