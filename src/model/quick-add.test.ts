@@ -109,7 +109,7 @@ describe('a burst of plus taps', () => {
 })
 
 describe('plus and minus together', () => {
-  it('interleaved taps give one cart/add and one cart/sub; a refused cart/sub gives its units back and leaves the add's total', () => {
+  it('interleaved taps give one cart/add and one cart/sub; a refused cart/sub gives its units back and leaves the total of the add', () => {
     const { qa, sent, totals } = setup()
     const r = row({ cart_num: 4 })
     qa.plus(r)
