@@ -342,6 +342,8 @@ export function routes(db: DemoDb): RouteTable {
             total_num: l.num,
             goods_price: yuan(l.price),
             total_pay_price: yuan(l.price * l.num),
+            // the line's part of the coupons, which the detail marks on the line
+            coupon_money: yuan(goodsCents > 0 ? Math.round((couponCents * l.price * l.num) / goodsCents) : 0),
             is_sharp: l.sharp ? 20 : 10,
           })),
           ...giftLines,
