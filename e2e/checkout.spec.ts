@@ -222,3 +222,27 @@ test('a gift switched off stays off through a change of the delivery tab', async
   await expect(first.locator('[data-test="gift-switch"]')).not.toHaveClass(/van-switch--on/)
   await shot(page, 'checkout-10-gift-off-pickup')
 })
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] })
+
+  test('shop pick-up: location turned on in the settings lists the shops, and the one tapped goes into the checkout', async ({ page }) => {
+    const checkout = await buyNow(page)
+    await checkout.locator('[data-test="delivery-tab"]', { hasText: '上门自提' }).click()
+    await checkout.locator('[data-test="shop-block"]').click()
+    const SHOPS = 'pages/_select/extract_point/index'
+    await expectRoute(page, SHOPS)
+    const shops = screen(page, SHOPS)
+    await expect(shops.locator('[data-test="pickup-locate"]')).toBeVisible()
+    await shops.locator('[data-test="pickup-authorize"]').click()
+    await expect(page.getByText('模拟应用权限设置')).toBeVisible()
+    await shot(page, 'checkout-11-settings-sheet')
+    await page.getByText('开启定位', { exact: true }).last().click()
+    const row = shops.locator('[data-test="pickup-row"]').first()
+    await expect(row).toBeVisible()
+    const name = ((await row.locator('.pickup__name').textContent()) ?? '').trim()
+    await row.click()
+    await expectRoute(page, CHECKOUT)
+    await expect(checkout.locator('[data-test="shop-block"]')).toContainText(name)
+  })
+})
