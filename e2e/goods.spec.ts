@@ -96,3 +96,34 @@ test.describe('goods detail', () => {
     await shot(page, 'goods-7-comments-empty')
   })
 })
+
+test('a buyer signed in by a link, with nothing stored, adds goods of his own area from the home tab', async ({ page }) => {
+  const adds: Request[] = []
+  page.on('request', (req) => {
+    if (isRoute(req, 'cart/add')) adds.push(req)
+  })
+  await page.goto('/#/pages/index/index?t=demo-token-42')
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('[data-test="home-loading"]')).toHaveCount(0)
+  const popup = page.locator('[data-test="activity-dialog"]')
+  for (let i = 0; i < 2; i++) {
+    await expect(popup).toBeVisible({ timeout: 6000 })
+    await page.locator('[data-test="activity-close"]').click()
+    await expect(popup).toBeHidden()
+  }
+  expect(await page.evaluate(() => localStorage.getItem('store_id'))).toBeNull()
+  const card = page.locator(`[data-test="diy-goods"] [data-test="goods-card"][data-goods-id="${GOODS_ID}"] [data-test="card-name"]`).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expectRoute(page, 'pages/goods/index')
+  const detail = page.locator('[data-route="pages/goods/index"]')
+  await expect(detail.locator('[data-test="goods-box"]')).toContainText('速冻水饺')
+  await detail.locator('[data-test="footer-add"]').click()
+  await expect(page.getByText('当前商品不在所选服务区内')).toHaveCount(0)
+  const sheet = detail.locator('[data-test="spec-sheet"]')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('[data-test="sheet-add"]').click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  expect(adds).toHaveLength(1)
+  await shot(page, 'goods-8-added-without-store')
+})

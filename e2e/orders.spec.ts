@@ -75,7 +75,7 @@ test('buy now, a failed payment, the order under "待付款" with its countdown,
   const view = screen(page, DETAIL)
   await expect(view.locator('[data-test="detail-state"]')).toHaveText('待发货')
   await expect(view.locator('[data-test="delivery-express"]')).toContainText('张记饭店')
-  await expect(view.locator('[data-test="detail-line"]')).toContainText('东北大米')
+  await expect(view.locator('[data-test="detail-line"]').first()).toContainText('东北大米')
   await expect(view.locator('[data-test="amounts"]')).toContainText('实付金额：')
   await expect(view.locator('[data-test="detail-pay"]')).toHaveCount(0)
   await expect(view.locator('[data-test="detail-hot"] [data-test="hot-goods"]')).toBeVisible()

@@ -15,10 +15,13 @@ const GREEN = [0x07, 0xa9, 0x66]
 const BLUE = [0x16, 0x77, 0xff]
 const ORANGE = [0xff, 0x9a, 0x00]
 const ICONS = {
-  // the coupon mark on a goods line: a red ticket with a notch on each side and a white bar
+  // the coupon mark on a goods line: a red ticket with a notch on each side and a white yuan sign
   'yyh.png': [
-    [RED, (x, y) => box(6, 26, 90, 70)(x, y) && !disc(6, 48, 10)(x, y) && !disc(90, 48, 10)(x, y)],
-    [WHITE, box(30, 44, 66, 52)],
+    [RED, (x, y) => box(4, 20, 92, 76)(x, y) && !disc(4, 48, 10)(x, y) && !disc(92, 48, 10)(x, y)],
+    [WHITE, polyline([[36, 29], [48, 45], [60, 29]], 7)],
+    [WHITE, polyline([[48, 45], [48, 68]], 7)],
+    [WHITE, polyline([[37, 48], [59, 48]], 6)],
+    [WHITE, polyline([[37, 58], [59, 58]], 6)],
   ],
   // the points mark on a goods line: an orange coin with a white ring
   'icons.png': [

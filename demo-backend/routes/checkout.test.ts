@@ -129,6 +129,52 @@ describe('checkout submission', () => {
     expect(submit().code).toBe(0)
   })
 
+  const cents = (t: unknown) => Math.round(Number(t) * 100)
+  /** What the order detail's rows make: goods, minus coupons and points, plus delivery. */
+  const rowsSum = (o: Body) =>
+    cents(o.total_price) - o.order_coupon.reduce((n: number, c: Body) => n + cents(c.deduction), 0) - cents(o.points_money) + cents(o.express_price)
+
+  it.each([
+    ['an amount coupon', { user_coupon_id: '801' }, ['满100减10']],
+    ['a discount coupon, an exclusive coupon and points', { user_coupon_id: '802', ae_coupon_id: '811', points_num: '200' }, ['9折', '专属满50减5']],
+    ['no coupon', {}, []],
+  ])('writes the coupon rows of an order with %s, and its rows add up to what it costs', (_, extra, names) => {
+    const { call, submit } = buyer()
+    const body = submit({ goods_num: '40', ...extra })
+    expect(body.code).toBe(1)
+    const order = call('user.order/detail', { order_id: String(body.data.order_id) }).data.order as Body
+    expect(order.order_coupon.map((c: Body) => c.name)).toEqual(names)
+    expect(order.order_coupon.reduce((n: number, c: Body) => n + cents(c.deduction), 0)).toBe(cents(order.coupon_money))
+    expect(rowsSum(order)).toBe(cents(order.pay_price))
+  })
+
+  it('a cart over two service areas gives two orders whose rows each add up, and together make the preview', () => {
+    const { backend, submit, call } = buyer()
+    const keys = { order_type: 'cart', cart_ids: '104_0,128_0', cart_ids_sharp: '0' }
+    call('cart/add', { goods_id: '128', goods_num: '3', goods_sku_id: '0' }, 'POST')
+    const shown = call('v2.order/buy_cart_combine', { ...PREVIEW, ...keys, user_coupon_id: '802', points_num: '300' }).data
+    const body = submit({ user_coupon_id: '802', points_num: '300' }, 'v2.order/buy_cart_combine', keys)
+    const orders = backend.db.orders.filter((o) => o.combine_id === body.data.combine_id)
+    expect(orders).toHaveLength(2)
+    for (const o of orders) expect(rowsSum(o as Body)).toBe(cents(o.pay_price))
+    expect(orders.reduce((n, o) => n + cents(o.pay_price), 0)).toBe(cents(shown.order_pay_price))
+  })
+
+  it('offers the gifts sent as in use, and writes them into the order as free gift lines', () => {
+    const { call, preview, submit } = buyer()
+    expect(preview().data.gift_list.map((g: Body) => g.default_use)).toEqual([true, false])
+    expect(preview({ gift_goods_id: '15' }).data.gift_list.map((g: Body) => g.default_use)).toEqual([false, true])
+    const body = submit({ gift_goods_id: '15' })
+    const order = call('user.order/detail', { order_id: String(body.data.order_id) }).data.order as Body
+    const gifts = order.goods.filter((l: Body) => l.is_gift === 20)
+    expect(gifts).toEqual([expect.objectContaining({ goods_id: 160, goods_name: '厨房纸 12卷', total_pay_price: '0.00' })])
+    expect(new Set(order.goods.map((l: Body) => l.order_goods_id)).size).toBe(order.goods.length)
+    expect(rowsSum(order)).toBe(cents(order.pay_price))
+    const none = submit({ gift_goods_id: '' })
+    const plain = call('user.order/detail', { order_id: String(none.data.order_id) }).data.order as Body
+    expect(plain.goods.some((l: Body) => l.is_gift === 20)).toBe(false)
+  })
+
   it('reports short stock as an error of the order', () => {
     expect(buyer().preview({ goods_num: '100000' }).data.has_error).toBe(true)
   })

@@ -21,6 +21,8 @@ import {
   type HeldCoupon,
 } from '../seed/checkout.ts'
 
+/** How an order's coupon row names the kind of coupon. */
+const COUPON_NATURE = { user: '优惠券', ae: '专属优惠券', share: '分享优惠券' } as const
 const EXPRESS = 10
 const EXTRACT = 20
 const WAREHOUSE = 30
@@ -154,9 +156,15 @@ export function routes(db: DemoDb): RouteTable {
       if (!coupon) return { refused: fail('优惠券不存在或不可用') }
       applied[k] = coupon
     }
+    // Each coupon takes off at most what the ones before it left, so the order's coupon rows add up to its coupon money.
     let off = 0
-    for (const c of Object.values(applied)) if (c) off += couponOff(c, goodsCents)
-    off = Math.min(off, goodsCents)
+    const coupons: Array<{ coupon: HeldCoupon; cents: number }> = []
+    for (const c of Object.values(applied)) {
+      if (!c) continue
+      const cents = Math.min(couponOff(c, goodsCents), goodsCents - off)
+      off += cents
+      coupons.push({ coupon: c, cents })
+    }
     const afterCoupons = goodsCents - off
 
     const userPoints = user.points
@@ -226,13 +234,15 @@ export function routes(db: DemoDb): RouteTable {
       ae_coupon_id: applied.ae?.user_coupon_id ?? -1,
       fission_coupon_id: applied.share?.user_coupon_id ?? -1,
       ad_coupon_title: '分享优惠券给好友，双方各得一张',
-      gift_list: withCoupons ? CHECKOUT_GIFTS : [],
+      // The gifts the buyer sends are the ones in use; before he sends any, the marks are the demo's own.
+      gift_list: withCoupons ? CHECKOUT_GIFTS.map((g) => ({ ...g, default_use: giftIds.length > 0 ? giftIds.includes(String(g.gift_goods_id)) : g.default_use })) : [],
       gift_regulation: withCoupons ? GIFT_REGULATION : [],
       fission_gift_goods_list: [],
       fission_gift_goods_info: [],
       fission_gift_receive_ids: [],
     }
-    return { user, store, lines, preview, stopped, delivery, shop, warehouse, giftIds, orderCents, fee, points, applied, off }
+    const gifts = withCoupons ? CHECKOUT_GIFTS.filter((g) => giftIds.includes(String(g.gift_goods_id))) : []
+    return { user, store, lines, preview, stopped, delivery, shop, warehouse, giftIds, gifts, orderCents, fee, points, applied, off, coupons }
   }
 
   const handler = (kind: Kind) => (req: DemoRequest) => {
@@ -270,11 +280,41 @@ export function routes(db: DemoDb): RouteTable {
     const totalGoods = o.lines.reduce((s, l) => s + l.price * l.num, 0)
     const created: DemoOrder[] = []
     let feeLeft = o.fee
+    // Each area's order takes its share of every amount and the last one what is left, so each order's
+    // rows add up to its pay price and the orders to the preview.
+    const given = new Map<string, number>()
+    let groupsLeft = groups.size
+    let giftsLeft = o.gifts
     for (const [areaStore, lines] of groups) {
       const goodsCents = lines.reduce((s, l) => s + l.price * l.num, 0)
-      const share = (cents: number) => (totalGoods > 0 ? Math.round((cents * goodsCents) / totalGoods) : 0)
-      const pay = share(o.orderCents) + feeLeft
+      groupsLeft--
+      const share = (name: string, cents: number) => {
+        const before = given.get(name) ?? 0
+        const mine = groupsLeft === 0 ? cents - before : totalGoods > 0 ? Math.round((cents * goodsCents) / totalGoods) : 0
+        given.set(name, before + mine)
+        return mine
+      }
+      const couponRows = o.coupons.map(({ coupon, cents }) => ({ coupon, cents: share(`coupon${coupon.user_coupon_id}`, cents) }))
+      const couponCents = couponRows.reduce((s, c) => s + c.cents, 0)
+      const pointsCents = share('points', o.points)
+      const pay = goodsCents - couponCents - pointsCents + feeLeft
       const orderId = nextOrderId++
+      // The gifts in use go with the first order, free of charge.
+      const giftLines = giftsLeft.map((g, i) => ({
+        order_goods_id: orderId * 10 + lines.length + i,
+        goods_id: g.goods.gift_goods_id,
+        goods_sku_id: 0,
+        image: { file_path: g.goods.goods_image },
+        goods_name: g.goods.goods_name,
+        goods_attr: g.goods.goods_attr,
+        total_num: g.goods.total_num,
+        goods_price: g.goods.line_price,
+        total_pay_price: '0.00',
+        each_actual_pay_price: '0.00',
+        is_gift: 20,
+        is_sharp: 10,
+      }))
+      giftsLeft = []
       const order: DemoOrder = {
         order_id: orderId,
         user_id: o.user.user_id,
@@ -292,22 +332,31 @@ export function routes(db: DemoDb): RouteTable {
         extract_shop: o.preview.extract_shop,
         extract_warehouse: o.preview.pickup_warehouse,
         agent: agentOf(db.stores.find((s) => s.store_id === areaStore) ?? o.store),
-        goods: lines.map((l, i) => ({
-          order_goods_id: nextOrderId * 10 + i,
-          goods_id: l.goods.goods_id,
-          goods_sku_id: l.sku.spec_sku_id,
-          image: { file_path: l.goods.goods_image },
-          goods_name: l.goods.goods_name,
-          goods_attr: l.sku.goods_attr,
-          total_num: l.num,
-          goods_price: yuan(l.price),
-          total_pay_price: yuan(l.price * l.num),
-          is_sharp: l.sharp ? 20 : 10,
-        })),
+        goods: [
+          ...lines.map((l, i) => ({
+            order_goods_id: orderId * 10 + i,
+            goods_id: l.goods.goods_id,
+            goods_sku_id: l.sku.spec_sku_id,
+            image: { file_path: l.goods.goods_image },
+            goods_name: l.goods.goods_name,
+            goods_attr: l.sku.goods_attr,
+            total_num: l.num,
+            goods_price: yuan(l.price),
+            total_pay_price: yuan(l.price * l.num),
+            // the line's part of the coupons, which the detail marks on the line
+            coupon_money: yuan(goodsCents > 0 ? Math.round((couponCents * l.price * l.num) / goodsCents) : 0),
+            is_sharp: l.sharp ? 20 : 10,
+          })),
+          ...giftLines,
+        ],
         total_price: yuan(goodsCents),
-        points_num: share(o.points),
-        points_money: yuan(share(o.points)),
-        coupon_money: yuan(share(o.off)),
+        points_num: pointsCents,
+        points_money: yuan(pointsCents),
+        order_coupon: couponRows
+          .filter((c) => c.cents > 0)
+          .map(({ coupon, cents }) => ({ show_nature: { name: COUPON_NATURE[coupon.kind] }, content: coupon.content, name: coupon.name, deduction: yuan(cents) })),
+        coupon_id: o.applied.user?.user_coupon_id ?? 0,
+        coupon_money: yuan(couponCents),
         express_price: yuan(feeLeft),
         update_price: { value: '0.00', symbol: '' },
         pay_price: yuan(pay),

@@ -1,3 +1,5 @@
+import { goodsPicture } from './goods.ts'
+
 /**
  * What the checkout offers buyer 42 beside the catalogue and cart: the coupons held, the gifts
  * of an order and the points rules. Money is in integer cents.
@@ -31,17 +33,17 @@ export const HELD_COUPONS: Record<number, HeldCoupon[]> = {
 export const CHECKOUT_GIFTS = [
   {
     gift_goods_id: 12,
-    name: '赠送一次性手套',
-    content: '每单赠送一盒，赠完即止。',
+    name: '赠送一次性筷子',
+    content: '每单赠送一箱，赠完即止。',
     default_use: true,
-    goods: { gift_goods_id: 12, goods_image: '/static/images/logo.png', goods_name: '一次性手套 100只/盒', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '12.00' },
+    goods: { gift_goods_id: 158, goods_image: goodsPicture('g158'), goods_name: '一次性筷子 1000双', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '58.00' },
   },
   {
     gift_goods_id: 15,
-    name: '赠送保鲜膜',
+    name: '赠送厨房纸',
     content: '满199元可选。',
     default_use: false,
-    goods: { gift_goods_id: 15, goods_image: '/static/images/logo.png', goods_name: '保鲜膜 30cm×100m', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '18.00' },
+    goods: { gift_goods_id: 160, goods_image: goodsPicture('g160'), goods_name: '厨房纸 12卷', goods_attr: '', total_num: 1, goods_price: '0.00', line_price: '32.00' },
   },
 ]
 

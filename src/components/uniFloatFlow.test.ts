@@ -145,4 +145,34 @@ describe('floating cart', () => {
     await app.advance(100)
     expect(requests('cart/lists')).toHaveLength(loads + 1)
   })
+
+  it.each([
+    ['a list load', (a: AppHarness) => a.kit.answer('cart/lists', (req) => ({ body: a.kit.backend.handle('cart/lists', req.params).body, delayMs: 300 })), () => flow.value!.getCartList()],
+    ['a count', (a: AppHarness) => a.kit.answer('cart/count', { body: { code: 1, msg: '', data: { cart_count: 5 } }, delayMs: 300 }), () => app.tap('[data-test="float-flow-open"]').then(() => app.tap('[data-test="float-flow-close"]'))],
+  ])('the count of %s asked before the screen set a newer one does not win by arriving last', async (_, slow, ask) => {
+    await open()
+    slow(app)
+    await ask()
+    await app.advance(10)
+    flow.value!.setFlowNum(8)
+    // the older answer has arrived (closing asks once more afterwards, and that one is newer)
+    await app.advance(350)
+    expect(count()).toBe('8')
+  })
+
+  it('a reload keeps the lines the buyer unticked and ticks a new line', async () => {
+    await open()
+    await app.tap('[data-test="float-flow-open"]')
+    const name = flow.value!.data.goods_list[0]!.goods_name!
+    await tapIn(rows()[0]!, '[data-test="line-tick"]')
+    await app.advance(10)
+    app.kit.backend.handle('cart/add', { token: 'demo-token-42', store_id: '1001', goods_id: '105', goods_num: '1', goods_sku_id: '0' }, [], 'POST')
+    flow.value!.getCartList()
+    await app.advance(10)
+    const lines = flow.value!.data.goods_list
+    expect(lines.filter((l) => !l.checked).map((l) => l.goods_name)).toEqual([name])
+    expect(lines.find((l) => l.goods_id === 105)!.checked).toBe(true)
+    expect(flow.value!.data.checkedAll).toBe(false)
+    expect(app.kit.storage.get('checkedData')).not.toContainEqual(expect.objectContaining({ goods_id: lines[0]!.goods_id }))
+  })
 })

@@ -83,8 +83,18 @@ export function countOf(value: unknown): number {
 export interface CartLinesOptions {
   /** What "全选" shows after a load answered -1 with no lines (the cart tab: false; the floating cart: true). */
   checkedAllWhenLoggedOut: boolean
-  /** A change of a line succeeded (step, typed quantity or deletion), after the count was set. */
-  onChanged?(goodsId: number | string, res: ApiResponse<CartChangeData>): void
+  /**
+   * A change of a line succeeded (step, typed quantity or deletion), after the count was set;
+   * `seq` is the number the change was sent under.
+   */
+  onChanged?(goodsId: number | string, res: ApiResponse<CartChangeData>, seq: number): void
+  /** Numbers the changes as they are sent, when the screen orders them among requests of its own. */
+  ticket?(): number
+}
+
+/** A line's place in the cart: the same goods and specification, as a flash-sale line or not. */
+function tickKey(line: CartLine): string {
+  return `${isSharpLine(line) ? 's' : 'o'}:${changeKey(line)}`
 }
 
 /**
@@ -141,16 +151,21 @@ export function useCartLines(options: CartLinesOptions) {
     forgetCartCount()
   }
 
-  /** A list answer: every line ticked, the totals as sent, then a fresh preview. */
+  /**
+   * A list answer: the totals as sent, then a fresh preview. A line the buyer had unticked stays
+   * unticked while it is still in the cart; every other line, and every new one, comes ticked.
+   */
   function applyList(list: CartListData) {
     const lines = Array.isArray(list.goods_list) ? list.goods_list.filter((l) => typeof l === 'object' && l !== null) : []
-    lines.forEach((line) => (line.checked = true))
+    const unticked = new Set(data.goods_list.filter((l) => !l.checked).map(tickKey))
+    lines.forEach((line) => (line.checked = !unticked.has(tickKey(line))))
     data.goods_list = lines
     changes.loaded(data.goods_list)
     if (typeof list.order_price === 'string') data.order_price = list.order_price
     if (typeof list.order_total_price === 'string') data.order_total_price = list.order_total_price
-    data.checkedAll = true
-    getOrderData()
+    data.checkedAll = lines.every((l) => l.checked)
+    if (unticked.size > 0) onUpdateChecked()
+    else getOrderData()
   }
 
   function emptyList() {
@@ -228,8 +243,10 @@ export function useCartLines(options: CartLinesOptions) {
 
   /* --------------------------------------------------------------- steps */
 
+  const nextSeq = () => (options.ticket ? options.ticket() : ++sendSeq)
+
   function send(change: OutgoingChange, route: string, params: Record<string, unknown>, after: { ok?(res: ApiResponse<CartChangeData>): void; refused?(): void } = {}) {
-    const seq = ++sendSeq
+    const seq = nextSeq()
     sendCartChange(route, params, {
       ok(res) {
         const shown = changes.settle(change, true)
@@ -238,7 +255,7 @@ export function useCartLines(options: CartLinesOptions) {
         takeCount(seq, res)
         after.ok?.(res)
         onUpdateChecked()
-        options.onChanged?.(change.line.goods_id, res)
+        options.onChanged?.(change.line.goods_id, res, seq)
         wakeIfIdle()
       },
       refused() {
@@ -324,7 +341,7 @@ export function useCartLines(options: CartLinesOptions) {
         if (!res.confirm || data.deleting.includes(key)) return
         data.deleting.push(key)
         const done = () => (data.deleting = data.deleting.filter((k) => k !== key))
-        const seq = ++sendSeq
+        const seq = nextSeq()
         sendCartChange('cart/delete', deleteParams(line), {
           ok(res) {
             done()
@@ -334,7 +351,7 @@ export function useCartLines(options: CartLinesOptions) {
             data.goods_list = data.goods_list.filter((l) => !(changeKey(l) === key && isSharpLine(l) === kind))
             onUpdateChecked()
             data.checkedAll = data.goods_list.length > 0 && data.goods_list.every((l) => l.checked)
-            options.onChanged?.(line.goods_id, res)
+            options.onChanged?.(line.goods_id, res, seq)
             wakeIfIdle()
           },
           refused: done,

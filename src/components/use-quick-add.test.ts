@@ -27,6 +27,18 @@ describe('how a cart change ended', () => {
     expect(seen).toEqual([outcome])
   })
 
+  it('a refusal of the token the request was sent with, after another was adopted, ends once', async () => {
+    app = await startApp({ platform: 'ios', storage: { token: 'tok' } })
+    app.kit.answer('cart/add', { ...body(-1), delayMs: 100 })
+    const seen: CartOutcome[] = []
+    postCartChange('cart/add', { goods_id: 1, goods_num: 2, goods_sku_id: 0 }, (o) => seen.push(o))
+    await app.advance(5)
+    app.kit.storage.set('token', 'newer')
+    await app.advance(200)
+    expect(seen).toEqual([{ ok: false }])
+    expect(dialogState.current).toBeNull()
+  })
+
   it('a code-0 answer ends only once its message is closed', async () => {
     app = await startApp({ platform: 'ios', storage: { token: 'tok' } })
     app.kit.answer('cart/sub', body(0))

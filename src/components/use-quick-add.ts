@@ -1,7 +1,9 @@
 import { onUnmounted, type Ref } from 'vue'
+import { onHide } from '@/framework'
 import type { HttpResponse } from '@/kit'
 import { createQuickAdd, type CartOutcome, type CartSender, type QuickAddRow } from '@/model/quick-add'
 import { _post_form, Dialog, type RequestResult } from '@/utils/app-util'
+import { registerReset } from '@/utils/resets'
 import type { TapEvent } from './fly-in'
 
 /** The calls of the buy popup and the fly-in that goods screens use. */
@@ -19,6 +21,20 @@ function isCodeZero(result: RequestResult): boolean {
 }
 
 /**
+ * Quick-add changes still out, from any screen. A cart list loaded before they are answered
+ * would show the old lines and totals beside a badge that already counts them, so the cart
+ * screens wait for these first.
+ */
+const changesOut = new Set<Promise<void>>()
+
+/** Resolves once every quick-add change out now has its answer. */
+export function quickAddsAnswered(): Promise<void> {
+  return Promise.all([...changesOut]).then(() => undefined)
+}
+
+registerReset(() => changesOut.clear())
+
+/**
  * Posts a cart change and tells how it ended: code 1 with its counts, or anything else. A
  * code-0 answer ends after the request layer's message was closed, so the count goes back when
  * the buyer has read why; every other ending (another code, not logged in, a store change, a
@@ -26,16 +42,29 @@ function isCodeZero(result: RequestResult): boolean {
  */
 export const postCartChange: CartSender = (route, params, done) => {
   let outcome: CartOutcome | null = null
+  // A refusal can reach both failure and completion (a request sent with an older token fails
+  // before it completes): the change ends once, or its units would be taken back twice.
+  let ended = false
+  let answered = () => {}
+  const out = new Promise<void>((resolve) => (answered = resolve))
+  changesOut.add(out)
+  const end = (o: CartOutcome) => {
+    if (ended) return
+    ended = true
+    changesOut.delete(out)
+    answered()
+    done(o)
+  }
   _post_form<{ cart_sku_num?: unknown; cart_total_count?: unknown }>(
     route,
     { ...params },
     (res) => {
       if (Number(res.code) === 1) outcome = { ok: true, cart_sku_num: res.data?.cart_sku_num, cart_total_count: res.data?.cart_total_count }
     },
-    () => done({ ok: false }),
+    () => end({ ok: false }),
     (result) => {
-      if (outcome) done(outcome)
-      else if (!isCodeZero(result)) done({ ok: false })
+      if (outcome) end(outcome)
+      else if (!isCodeZero(result)) end({ ok: false })
     },
   )
 }
@@ -51,8 +80,9 @@ export interface QuickAddHost {
 
 /**
  * Quick add as goods screens wire it: the stock alert, the popup for several specifications,
- * the fly-in, and the sends. Waiting bursts go out when the screen goes away; their answers then
- * reach only what `onTotal` still updates.
+ * the fly-in, and the sends. Waiting bursts go out when the screen hides (a tab switch) or goes
+ * away; their answers then reach only what `onTotal` still updates. A list about to reload calls
+ * `settle` first, so it loads what the cart holds after the taps.
  */
 export function useQuickAdd(host: QuickAddHost) {
   const qa = createQuickAdd({ send: postCartChange, onTotal: (t) => host.onTotal(t) })
@@ -75,7 +105,14 @@ export function useQuickAdd(host: QuickAddHost) {
     qa.minus(row)
   }
 
+  onHide(() => qa.flush())
   onUnmounted(() => qa.flush())
 
-  return { addFlow, minusFlow, flush: () => qa.flush() }
+  /** Sends what waits and resolves once every quick-add change out has its answer. */
+  function settle(): Promise<void> {
+    qa.flush()
+    return quickAddsAnswered()
+  }
+
+  return { addFlow, minusFlow, flush: () => qa.flush(), settle }
 }

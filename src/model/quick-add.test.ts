@@ -109,7 +109,7 @@ describe('a burst of plus taps', () => {
 })
 
 describe('plus and minus together', () => {
-  it('interleaved taps give one cart/add and one cart/sub; a refused cart/sub gives its units back', () => {
+  it('interleaved taps give one cart/add and one cart/sub; a refused cart/sub gives its units back and leaves the total of the add', () => {
     const { qa, sent, totals } = setup()
     const r = row({ cart_num: 4 })
     qa.plus(r)
@@ -124,7 +124,8 @@ describe('plus and minus together', () => {
     expect(r.cart_num).toBe(3)
     sent[1]!.answer(refused)
     expect(r.cart_num).toBe(6)
-    expect(totals).toEqual([])
+    // the add went through: its total stands although the newer cart/sub failed
+    expect(totals).toEqual([20])
   })
 
   it.each([[0], [undefined]])('a minus tap on a row holding %j does nothing', (held) => {
@@ -167,6 +168,21 @@ describe('the screen', () => {
     sent[0]!.answer(ok(3, 7))
     expect(totals).toEqual([8])
     expect([a.cart_num, b.cart_num]).toEqual([3, 3])
+  })
+
+  it.each<[string, Array<[number, CartOutcome]>, number[]]>([
+    ['the newer fails after the older succeeded', [[0, ok(3, 7)], [1, refused]], [7]],
+    ['the newer fails before the older succeeded', [[1, refused], [0, ok(3, 7)]], [7]],
+    ['both succeed in order', [[0, ok(3, 7)], [1, ok(3, 8)]], [7, 8]],
+    ['both succeed, the newer first', [[1, ok(3, 8)], [0, ok(3, 7)]], [8]],
+  ])('of two sends on two rows, takes the total of the newest success when %s', (_, answers, seen) => {
+    const { qa, sent, totals } = setup()
+    qa.plus(row({ goods_id: 1 }))
+    vi.advanceTimersByTime(500)
+    qa.plus(row({ goods_id: 2 }))
+    vi.advanceTimersByTime(500)
+    for (const [index, outcome] of answers) sent[index]!.answer(outcome)
+    expect(totals).toEqual(seen)
   })
 
   it('sends waiting bursts at once when it goes away', () => {

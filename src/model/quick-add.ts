@@ -8,7 +8,8 @@ import { isMultiSpec, isOutOfStock } from './goods'
  * Each send carries its burst's units and remembers them: when it fails, the row goes back by
  * exactly those units (never below 0), so taps made while it was out stay shown. A row takes the
  * back end's count only from the answer to its latest send, and only when none of its taps
- * waits or is out; the screen takes the cart's total only from the answer to its latest send.
+ * waits or is out. The screen takes the cart's total from the newest send that succeeded: an
+ * older answer arriving later is dropped, and a newer send that fails keeps what a success set.
  */
 
 export type CartRoute = 'cart/add' | 'cart/sub'
@@ -34,7 +35,7 @@ export type CartSender = (route: CartRoute, params: CartChangeParams, done: (out
 
 export interface QuickAddOptions {
   send: CartSender
-  /** The cart's total from a code-1 answer to the screen's latest send. */
+  /** The cart's total from a code-1 answer newer than every success taken before. */
   onTotal?: (total: unknown) => void
   /** The merge window, restarted by every tap of one direction on one row. */
   wait?: number
@@ -81,7 +82,8 @@ export function createQuickAdd(options: QuickAddOptions): QuickAdd {
   const bursts = new WeakMap<object, Burst>()
   // Rows whose timers are running, so that `flush` can find them; a WeakMap cannot be walked.
   const waiting = new Set<QuickAddRow>()
-  let screenLatest = 0
+  /** The newest send whose success gave the screen its total. */
+  let screenTaken = 0
   let sequence = 0
 
   function burstOf(row: QuickAddRow): Burst {
@@ -109,7 +111,6 @@ export function createQuickAdd(options: QuickAddOptions): QuickAdd {
     if (units <= 0) return
     const seq = ++sequence
     burst.latest = seq
-    screenLatest = seq
     burst.out += 1
     options.send(route, { goods_id: row.goods_id, goods_num: units, goods_sku_id: 0 }, (outcome) => {
       burst.out -= 1
@@ -117,7 +118,10 @@ export function createQuickAdd(options: QuickAddOptions): QuickAdd {
         const settled = seq === burst.latest && burst.out === 0 && burst.add === 0 && burst.sub === 0
         const sku = Number(outcome.cart_sku_num)
         if (settled && outcome.cart_sku_num !== undefined && outcome.cart_sku_num !== null && Number.isFinite(sku)) row.cart_num = sku
-        if (seq === screenLatest) options.onTotal?.(outcome.cart_total_count)
+        if (seq > screenTaken) {
+          screenTaken = seq
+          options.onTotal?.(outcome.cart_total_count)
+        }
         return
       }
       // Take back exactly this burst; what was tapped since stays as tapped.

@@ -1,6 +1,6 @@
 import Dialog from './dialog'
 import Util from './util'
-import { aliPayment, closeAlipayWv, launchMiniProgram, wxPayment } from './payment'
+import { aliPayment, closeAlipayWv, launchMiniProgram, paymentInPhoneOut, wxPayment } from './payment'
 import { checkLocation, checkLocationPermission } from './location'
 import { Uni } from './permission'
 import { Scan } from './scan'
@@ -70,7 +70,7 @@ export {
   WX_USER_INFO_KEY,
 } from './third-login-info'
 export { updateFlowNum, forgetCartCount, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
-export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, checkLocation, checkLocationPermission, Uni, Scan }
+export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, paymentInPhoneOut, checkLocation, checkLocationPermission, Uni, Scan }
 export type { LocationScreen } from './location'
 
 const AppUtil = {

@@ -8,7 +8,7 @@ import '@/kit/browser/KitSheet.vue'
 import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { resetAll } from './resets'
-import { aliPayment, closeAlipayWv, launchMiniProgram, wxOrderInfo, wxPayment, type PayCallbacks } from './payment'
+import { aliPayment, closeAlipayWv, launchMiniProgram, paymentInPhoneOut, wxOrderInfo, wxPayment, type PayCallbacks } from './payment'
 import { setUserInfo } from './app-util'
 
 let fake: FakeKit
@@ -66,6 +66,22 @@ describe('wxPayment in the phone', () => {
     wxPayment({ payment: PAYMENT, ...cb })
     await settle()
     expect(log).toEqual(['fail 支付未完成', 'complete loading=false'])
+  })
+
+  it.each([
+    ['paid', (s: { ok: (v: unknown) => void }) => s.ok({ errMsg: 'requestPayment:ok' }), 'success'],
+    ['refused', (s: { no: (e: unknown) => void }) => s.no(new Error('requestPayment:fail')), 'fail'],
+  ] as const)('is out from the start until it is %s, and says so before its callback runs', async (_, end, callback) => {
+    const settleWith = {} as { ok: (v: unknown) => void; no: (e: unknown) => void }
+    fake.script('pay.requestPayment', () => new Promise((ok, no) => Object.assign(settleWith, { ok, no })))
+    const seen: boolean[] = []
+    wxPayment({ payment: PAYMENT, [callback]: () => seen.push(paymentInPhoneOut()) })
+    await settle()
+    expect(paymentInPhoneOut()).toBe(true)
+    ;(end as (s: typeof settleWith) => void)(settleWith)
+    await settle()
+    expect(seen).toEqual([false])
+    expect(paymentInPhoneOut()).toBe(false)
   })
 
   it('runs without callbacks', async () => {

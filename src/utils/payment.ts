@@ -83,6 +83,18 @@ function failPath(cb: PayCallbacks): void {
   cb.complete?.()
 }
 
+/**
+ * Payments started in the phone that have not called back. Paying leaves for the pay app, and
+ * coming back from it shows the screen underneath before the payment's outcome arrives: a
+ * screen that reloads on show leaves that show alone while this is set, so the outcome decides.
+ */
+let paymentsOut = 0
+
+/** Whether a payment in the phone is still out. */
+export function paymentInPhoneOut(): boolean {
+  return paymentsOut > 0
+}
+
 function startPayment(provider: 'wxpay' | 'alipay', orderInfo: string, cb: PayCallbacks): void {
   let started: Promise<unknown>
   try {
@@ -90,13 +102,18 @@ function startPayment(provider: 'wxpay' | 'alipay', orderInfo: string, cb: PayCa
   } catch (error) {
     started = Promise.reject(error)
   }
+  paymentsOut++
   started.then(
     (result) => {
+      paymentsOut = Math.max(0, paymentsOut - 1)
       cb.success?.(result)
       kit.ui.hideLoading()
       cb.complete?.()
     },
-    () => failPath(cb),
+    () => {
+      paymentsOut = Math.max(0, paymentsOut - 1)
+      failPath(cb)
+    },
   )
 }
 
@@ -207,7 +224,8 @@ export async function launchMiniProgram(id: string, path: string, type: number, 
 
 export function resetPayment(): void {
   sweixin = null
+  paymentsOut = 0
 }
 registerReset(resetPayment)
 
-export default { wxPayment, aliPayment, closeAlipayWv, launchMiniProgram }
+export default { wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, paymentInPhoneOut }

@@ -88,7 +88,13 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
       logout: async () => undefined,
     },
     location: {
-      getLocation: ({ type }) => readPosition(type),
+      // once location was turned on in the simulated settings, a refusal of the browser's own gives way
+      getLocation: ({ type }) =>
+        readPosition(type).catch((error: unknown) => {
+          const simulated = sim?.simulatedPosition(type)
+          if (simulated) return simulated
+          throw error
+        }),
       async chooseLocation() {
         if (!sim) throw unsupported('地图选点')
         return sim.simulateChooseLocation(env)
@@ -100,11 +106,11 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
       // the browser asks for location itself when it is read; nothing to send the buyer to settings for
       judgeIosPermission: () => 1,
       gotoAppPermissionSetting() {
-        if (sim) sim.simulateSettingsPage(ui, 'app')
+        if (sim) void sim.simulateSettingsPage(ui, 'app')
         else log.info('gotoAppPermissionSetting: no settings page in a browser')
       },
       gotoSystemSettings() {
-        if (sim) sim.simulateSettingsPage(ui, 'system')
+        if (sim) void sim.simulateSettingsPage(ui, 'system')
         else log.info('gotoSystemSettings: no settings page in a browser')
       },
     },

@@ -184,6 +184,33 @@ describe('other simulators', () => {
     expect((await apple).error?.errMsg).toBe('login:fail cancel')
   })
 
+  it.each([
+    ['开启定位', true],
+    ['返回', false],
+  ])('the application settings hide the app while open; "%s" decides whether a refused position read gives way', async (choice, turnedOn) => {
+    simulators.resetSimulatedSettings()
+    const geolocation = { getCurrentPosition: (_ok: unknown, no: (e: unknown) => void) => no({ code: 1, PERMISSION_DENIED: 1, message: 'denied' }) }
+    vi.stubGlobal('navigator', { ...navigator, geolocation })
+    try {
+      const seen: string[] = []
+      const note = (e: Event) => seen.push((e as CustomEvent<string>).detail)
+      document.addEventListener('kit-app-visibility', note)
+      kit.location.gotoAppPermissionSetting()
+      await flushPromises()
+      expect(document.body.textContent).toContain('模拟应用权限设置')
+      expect(seen).toEqual(['hide'])
+      await tap(choice)
+      expect(seen).toEqual(['hide', 'show'])
+      document.removeEventListener('kit-app-visibility', note)
+      const read = await settle(kit.location.getLocation({ type: 'wgs84' }))
+      if (turnedOn) expect(read.value).toMatchObject({ longitude: 121.697, latitude: 31.19 })
+      else expect(read.error?.errMsg).toBe('getLocation:fail auth deny')
+    } finally {
+      vi.unstubAllGlobals()
+      simulators.resetSimulatedSettings()
+    }
+  })
+
   it('shows the mini-program id and path of a launch', async () => {
     const [weixin] = await kit.share.getServices()
     weixin?.launchMiniProgram({ id: 'gh_pay', path: 'subpages/order/pay?order_id=501&user_id=42', type: 0, webUrl: '' })

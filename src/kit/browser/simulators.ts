@@ -8,6 +8,7 @@ import {
   type OauthLoginResult,
   type OauthProvider,
   type PayProvider,
+  type Position,
   type PushMessage,
   type ShareService,
   type WechatShareOptions,
@@ -15,6 +16,7 @@ import {
 import { deliverPushClick } from './push'
 import { randomHex } from './random'
 import { openSheet } from './sheet'
+import { wgs84ToGcj02 } from './location'
 import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 
 /**
@@ -210,9 +212,41 @@ export async function simulateInstall(env: Environment, ui: KitUi): Promise<void
   ui.showToast({ title: '模拟安装更新包', icon: 'none' })
 }
 
-/** A phone would open its settings page; the simulation only says which. */
-export function simulateSettingsPage(ui: KitUi, which: 'app' | 'system'): void {
-  ui.showToast({ title: which === 'app' ? '模拟打开应用权限设置' : '模拟打开系统设置', icon: 'none' })
+/** The demo buyer's place, near the Chuansha pick-up point and warehouse (WGS-84). */
+const SIMULATED_PLACE = { longitude: 121.697, latitude: 31.19 }
+/** Location turned on in the simulated permission settings. */
+let locationTurnedOn = false
+
+/**
+ * A phone would open its settings page. The application's page is a sheet where location can
+ * be turned on, as the phone's settings would: the application hides while it is open and shows
+ * again when it closes, and from then on a position read that the browser refuses gives the demo
+ * buyer's place. The system's page only says that it would open.
+ */
+export async function simulateSettingsPage(ui: KitUi, which: 'app' | 'system'): Promise<void> {
+  if (which !== 'app') {
+    ui.showToast({ title: '模拟打开系统设置', icon: 'none' })
+    return
+  }
+  const tell = (detail: 'hide' | 'show') => document.dispatchEvent(new CustomEvent(APP_VISIBILITY_EVENT, { detail }))
+  tell('hide')
+  try {
+    const choice = await openSheet({ title: '模拟应用权限设置', lines: ['位置信息：用于查找附近的自提门店和仓库'], actions: ['开启定位'], cancelText: '返回' })
+    if (choice?.index === 0) locationTurnedOn = true
+  } finally {
+    tell('show')
+  }
+}
+
+/** The position the simulated settings allow once location was turned on there, or null. */
+export function simulatedPosition(type: 'gcj02' | 'wgs84'): Position | null {
+  if (!locationTurnedOn) return null
+  const point = type === 'gcj02' ? wgs84ToGcj02(SIMULATED_PLACE.longitude, SIMULATED_PLACE.latitude) : SIMULATED_PLACE
+  return { ...point, accuracy: 30, altitude: 0, speed: 0 }
+}
+
+export function resetSimulatedSettings(): void {
+  locationTurnedOn = false
 }
 
 /** Delivers a push-notification click as the push service would. */

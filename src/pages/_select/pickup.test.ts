@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { dialogText } from '@test/forms'
-import { navigateBack, navigateTo, reLaunch } from '@/framework'
+import { enterBackground, enterForeground, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { isChosen, listRowsOf, positionParams, rowIdOf } from './pickup-rules'
 
 let app: AppHarness
@@ -122,20 +122,33 @@ describe.each([
     expect(reloads).toEqual([])
   })
 
-  it('without a position asks for no list and offers the settings; a grant reads it again 1 s later', async () => {
-    await openPickup(path, { position: { reject: 'getLocation:fail auth deny' } })
+  it.each([
+    ['iOS', 'ios', 'location.judgeIosPermission', 0, 1],
+    ['Android', 'android', 'location.requestAndroidPermission', -1, 1],
+  ] as const)('without a position asks for no list and offers the settings; a grant made there (%s) reads it again 1 s after coming back', async (_os, platform, call, refused, granted) => {
+    await openPickup(path, { platform, position: { reject: 'getLocation:fail auth deny' } })
     expect(listRequests(path)).toHaveLength(0)
     expect(app.text()).toContain('开启定位')
     expect(app.text()).not.toContain('亲，暂无自提门店哦')
 
-    app.kit.script('location.getLocation', CHUANSHA)
+    // the permission is refused until the buyer turns it on in the settings
+    app.kit.script(call, refused)
     await app.tap('[data-test="pickup-authorize"]')
     expect(app.kit.settings).toEqual(['app'])
-    expect(app.text()).not.toContain('开启定位')
-    await app.advance(999)
+    enterBackground()
+    app.kit.script(call, granted)
+    app.kit.script('location.getLocation', CHUANSHA)
+    await app.advance(5000)
     expect(listRequests(path)).toHaveLength(0)
+    enterForeground({ path: '', query: {} })
+    await app.flush()
+    expect(app.text()).not.toContain('开启定位')
+    // the warehouse list reads the position on every show as well
+    const onShow = path === WAREHOUSES ? 1 : 0
+    await app.advance(999)
+    expect(listRequests(path)).toHaveLength(onShow)
     await app.advance(1)
-    expect(listRequests(path)).toHaveLength(1)
+    expect(listRequests(path)).toHaveLength(onShow + 1)
     await app.advance(1)
     expect(names()).toEqual(nearestFirst)
   })
@@ -147,10 +160,14 @@ describe.each([
     await openPickup(path, { platform, position: { reject: 'getLocation:fail auth deny' } })
     app.kit.script(call, refusal)
     await app.tap('[data-test="pickup-authorize"]')
+    enterBackground()
+    enterForeground({ path: '', query: {} })
+    // a read after the refused retry would find a position
     app.kit.script('location.getLocation', CHUANSHA)
     await app.advance(2000)
     expect(app.text()).toContain('开启定位')
-    expect(positionReads).toHaveLength(1)
+    // the warehouse list's read on the show found no position either
+    expect(positionReads).toHaveLength(path === WAREHOUSES ? 2 : 1)
     expect(listRequests(path)).toHaveLength(0)
   })
 

@@ -48,13 +48,21 @@ export function usePickupChoice<Row>(o: PickupChoiceOptions<Row>) {
   /** Set once the choice went into the checkout, so a second tap neither writes again nor goes back twice. */
   let chosen = false
   let retrying = false
+  /** The buyer was sent to the settings; the permission is asked again when he comes back. */
+  let inSettings = false
 
   onLoad((query) => {
     o.state.selectedId = query.selected_id ?? ''
     if (o.everyShow) checkLocationPermission()
     else readPosition()
   })
-  if (o.everyShow) onShow(() => readPosition())
+  onShow(() => {
+    if (inSettings) {
+      inSettings = false
+      retryIfGranted()
+    }
+    if (o.everyShow) readPosition()
+  })
   onUnload(() => timers.stopAll())
 
   function readPosition(): void {
@@ -89,9 +97,17 @@ export function usePickupChoice<Row>(o: PickupChoiceOptions<Row>) {
     )
   }
 
-  /** The settings page; once it grants the location, the position is read and the list asked again. */
+  /**
+   * The settings page. Asking at once would read the permission before the buyer changed
+   * anything: it is asked when he comes back from the settings (the screen shows again).
+   */
   function onAuthorize(): void {
+    inSettings = true
     Uni.permision.gotoAppPermissionSetting()
+  }
+
+  /** Once the permission grants the location, the position is read and the list asked again. */
+  function retryIfGranted(): void {
     if (retrying) return
     retrying = true
     void locationGranted().then((granted) => {

@@ -248,6 +248,84 @@ describe('coupons, points and gifts', () => {
     expect(posts().at(-1)!.params).toMatchObject({ user_coupon_id: '-1', ae_coupon_id: '-1', fission_coupon_id: '-1' })
   })
 
+  /** Coupons the back end applies as picked; a preview for 802 meets the failure given. */
+  function couponsFailingFor802(failure: Rec) {
+    app.kit.answer(PREVIEW_ROUTE, (req) => {
+      if (req.method !== 'GET') return undefined
+      if (req.params.user_coupon_id === '802') return failure as never
+      return { body: preview(withCoupons({ user_coupon_id: Number(req.params.user_coupon_id) || -1, order_pay_price: req.params.user_coupon_id === '801' ? '28.00' : '38.00' })) }
+    })
+  }
+  async function pick(index: number) {
+    await click('coupon-open-user')
+    document.querySelectorAll<HTMLElement>('[data-test="sheet-user"] [data-test="coupon-receive"]')[index]!.click()
+    await app.advance(50)
+  }
+
+  it.each([
+    ['a 502', { body: 'Bad Gateway', status: 502 }],
+    ['code 0', { body: { code: 0, msg: '系统繁忙', data: null } }],
+    ['a time-out', { hang: true }],
+  ])('after %s for a new coupon the submission sends the coupon whose amounts are shown', async (_, failure) => {
+    await start()
+    app.kit.script('pay.requestPayment', {})
+    couponsFailingFor802(failure)
+    enterForeground({ path: '', query: {} })
+    await app.advance(50)
+    await pick(0)
+    expect(q('coupon-row-user')?.textContent).toContain('满100减10')
+    await pick(1)
+    await app.advance(60_000)
+    while (dialogState.current) await closeDialog()
+    expect(q('coupon-row-user')?.textContent).toContain('满100减10')
+    expect(q('pay-price')?.textContent).toBe('￥28.00')
+    await click('submit')
+    expect(posts()).toHaveLength(1)
+    expect(posts()[0]!.params.user_coupon_id).toBe('801')
+  })
+
+  it('a failed preview after declining puts the coupon back, and points back to what was priced', async () => {
+    await start()
+    app.kit.script('pay.requestPayment', {})
+    app.kit.answer(PREVIEW_ROUTE, (req) => {
+      if (req.method !== 'GET') return undefined
+      if (req.params.user_coupon_id === '-1' || req.params.points_num === '200') return { body: 'Bad Gateway', status: 502 }
+      return { body: preview({ ...withCoupons({ user_coupon_id: Number(req.params.user_coupon_id) || -1 }), is_allow_points: true, setting: { points_name: '积分', points_min_switch_num: 100 }, max_points_num: 250, user_points_num: 1280, points_num: Number(req.params.points_num) }) }
+    })
+    enterForeground({ path: '', query: {} })
+    await app.advance(50)
+    await pick(0)
+    await click('coupon-open-user')
+    await click('coupon-decline')
+    while (dialogState.current) await closeDialog()
+    expect(data()).toMatchObject({ noChoose: false, selectCouponId: '801' })
+    await click('points-row')
+    await click('points-plus')
+    await click('points-plus')
+    await click('points-confirm')
+    while (dialogState.current) await closeDialog()
+    expect(data()).toMatchObject({ points_num: 0, select_points_num: 0, is_use_points: 1 })
+    await click('submit')
+    expect(posts()[0]!.params).toMatchObject({ user_coupon_id: '801', points_num: '0' })
+  })
+
+  it('the order waits while a preview is out, then goes with what that preview priced', async () => {
+    await start()
+    app.kit.script('pay.requestPayment', {})
+    app.kit.answer(PREVIEW_ROUTE, (req) =>
+      req.method === 'GET' ? { body: preview(withCoupons({ user_coupon_id: Number(req.params.user_coupon_id) || -1 })), delayMs: req.params.user_coupon_id === '802' ? 1000 : 0 } : undefined,
+    )
+    enterForeground({ path: '', query: {} })
+    await app.advance(50)
+    await pick(1)
+    await click('submit')
+    expect(posts()).toHaveLength(0)
+    expect(app.kit.toasts.at(-1)?.title).toBe('订单金额计算中，请稍候')
+    await app.advance(1000)
+    await click('submit')
+    expect(posts().map((r) => r.params.user_coupon_id)).toEqual(['802'])
+  })
+
   it('closing a sheet with its icon sends no preview', async () => {
     await start()
     answerPreview(withCoupons())
@@ -287,6 +365,25 @@ describe('coupons, points and gifts', () => {
     enterForeground({ path: '', query: {} })
     await app.advance(50)
     expect(previews().at(-1)!.params.gift_goods_id).toBe('12,15')
+  })
+
+  it('a gift the buyer switched off stays off through later previews; one newly offered comes as marked', async () => {
+    await start()
+    const gift = (id: number, on: boolean) => ({ gift_goods_id: id, name: `赠品${id}`, default_use: on, goods: { gift_goods_id: id, goods_name: `g${id}` } })
+    answerPreview({ gift_list: [gift(12, true), gift(15, true)] })
+    enterForeground({ path: '', query: {} })
+    await app.advance(50)
+    ;(document.querySelector('[data-test="gift-switch"]') as HTMLElement).click()
+    await app.advance(50)
+    answerPreview({ gift_list: [gift(12, true), gift(15, true), gift(18, true)], delivery: 20 })
+    await app.tap('上门自提')
+    await app.advance(50)
+    expect(previews().at(-1)!.params.gift_goods_id).toBe('15')
+    const switches = Array.from(document.querySelectorAll('[data-test="gift-switch"]')).map((s) => s.classList.contains('van-switch--on'))
+    expect(switches).toEqual([false, true, true])
+    enterForeground({ path: '', query: {} })
+    await app.advance(50)
+    expect(previews().at(-1)!.params.gift_goods_id).toBe('15,18')
   })
 
   it('steps points by the step up to the maximum, and applies them on "确定"', async () => {
@@ -398,6 +495,29 @@ describe('submission', () => {
     app.kit.answer(PREVIEW_ROUTE, (req) => (req.method === 'POST' ? { body: { code: 1, msg: '', data: { order_id: 9001, user_id: 42, ...result } } } : undefined))
     await click('submit')
     expect(app.kit.payments).toHaveLength(1)
+    if (message) {
+      expect(modal()?.content).toBe(message)
+      await closeDialog()
+    }
+    expect(app.top().route).toBe('pages/order/index')
+    expect(app.top().options).toEqual({ type: tab })
+  })
+
+  it.each([
+    ['paid', (settle: { ok: (v: unknown) => void }) => settle.ok({ errMsg: 'requestPayment:ok' }), null, 'delivery'],
+    ['refused', (settle: { no: (e: unknown) => void }) => settle.no(new Error('requestPayment:fail')), '订单未支付', 'payment'],
+  ] as const)('a payment in the phone that comes back through a hide and show lands as %s decides', async (_, end, message, tab) => {
+    await start()
+    const settle = {} as { ok: (v: unknown) => void; no: (e: unknown) => void }
+    app.kit.script('pay.requestPayment', () => new Promise((ok, no) => Object.assign(settle, { ok, no })))
+    app.kit.answer(PREVIEW_ROUTE, (req) => (req.method === 'POST' ? { body: { code: 1, msg: '', data: { order_id: 9001, user_id: 42, pay_type: 20, union_pay: 10, payment: { prepay_id: 'p1' } } } } : undefined))
+    await click('submit')
+    enterBackground()
+    enterForeground({ path: '', query: {} })
+    await app.advance(50)
+    expect(app.top().route).toBe('pages/flow/checkout')
+    ;(end as (s: typeof settle) => void)(settle)
+    await app.advance(50)
     if (message) {
       expect(modal()?.content).toBe(message)
       await closeDialog()

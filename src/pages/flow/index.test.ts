@@ -143,12 +143,36 @@ describe('ticks and totals', () => {
     await app.tap('[data-test="check-all"]')
     expect(cart().checkedAll).toBe(false)
     expect(app.text()).toContain('￥0.00')
+    expect(document.querySelector('[data-test="order-total-price"]')).toBeNull()
     expect(cart().isSaleShow).toBe(false)
     expect(app.kit.storage.get('checkedData')).toEqual([])
     expect(requests('v2.order/buy_cart_combine')).toHaveLength(previews)
     await app.tap('去结算')
     expect(modalText()).toBe('您还没有选择商品')
     expect(app.top().route).toBe('pages/flow/index')
+  })
+
+  it.each([
+    ['no stock figure', undefined, false],
+    ['an empty stock figure', '', false],
+    ['a stock of 0', 0, true],
+    ['a stock below 0', '-1', true],
+    ['a stock of 3', 3, false],
+  ])('a line with %s is marked sold out only at a stock of 0 or less', async (_, stock, marked) => {
+    app = await startApp({ platform: 'ios', storage: TOKEN, screens: { 'pages/login/login': Stub, 'pages/goods/index': Stub } })
+    app.kit.script('location.getLocation', { reject: 'denied' })
+    app.kit.script('location.judgeIosPermission', 1)
+    app.kit.answer('api/get_app_show', { body: { code: 1, msg: '', data: {} } })
+    app.kit.answer('cart/lists', (req) => {
+      const body = app.kit.backend.handle('cart/lists', req.params).body as { data: { goods_list: CartLine[] } }
+      const first = body.data.goods_list[0]!
+      first.goods_sku = { ...first.goods_sku, stock_num: stock as never }
+      if (stock === undefined) delete first.goods_sku.stock_num
+      return { body }
+    })
+    await app.open('/pages/flow/index')
+    await app.advance(600)
+    expect(lineRows()[0]!.querySelector('[data-test="sellout"]') !== null).toBe(marked)
   })
 
   it('ticking the last unticked line ticks "全选" and previews the ticks shown', async () => {

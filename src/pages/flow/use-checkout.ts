@@ -13,8 +13,10 @@ import {
   getMarketDiscountPic,
   getWxappId,
   navigationTo,
+  paymentInPhoneOut,
   saveFormId,
   showError,
+  showErrorTips,
   wxPayment,
   type ApiResponse,
 } from '@/utils/app-util'
@@ -125,6 +127,8 @@ export function freshCheckoutData() {
     // gifts
     gift: [] as Rec[],
     choosed_gift_ids: [] as string[],
+    /** The buyer's own switches by gift id; they outlast every later preview while the gift is offered. */
+    gift_switched: {} as Record<string, boolean>,
     gift_regulation: '' as Rec[] | '',
     fission_gift_goods_list: [] as Rec[],
     fission_gift_goods_info: [] as unknown[],
@@ -189,8 +193,40 @@ export function takeChoices(data: CheckoutData, d: Rec): void {
   }
   if (Array.isArray(d.gift_list)) {
     data.gift = recList(d.gift_list)
-    data.choosed_gift_ids = defaultGiftIds(data.gift)
+    data.choosed_gift_ids = keptGiftIds(data.gift, data.gift_switched)
   }
+}
+
+/**
+ * The chosen gifts of a gift list: the back end's marks, except where the buyer switched a gift
+ * himself, in list order.
+ */
+export function keptGiftIds(gifts: Rec[], switched: Record<string, boolean>): string[] {
+  const marked = new Set(defaultGiftIds(gifts))
+  return gifts
+    .map((g) => text(g.gift_goods_id))
+    .filter((id) => id !== '' && (Object.hasOwn(switched, id) ? switched[id] === true : marked.has(id)))
+}
+
+/** The buyer's choices that a preview prices: what the submission sends must be these as last priced. */
+const PRICED_FIELDS = [
+  'curDelivery',
+  'selectedShopId',
+  'selectedWarehouseId',
+  'is_use_points',
+  'points_num',
+  'select_points_num',
+  ...(['user', 'ae', 'share'] as CouponKind[]).flatMap((kind) => {
+    const k = KINDS[kind]
+    return [k.picked, k.pickedInfo, k.name, k.money, k.declined] as const
+  }),
+] as const satisfies ReadonlyArray<keyof CheckoutData>
+type PricedChoices = Partial<Record<(typeof PRICED_FIELDS)[number], unknown>>
+
+function pricedChoices(data: CheckoutData): PricedChoices {
+  const out: PricedChoices = {}
+  for (const f of PRICED_FIELDS) out[f] = data[f]
+  return out
 }
 
 function messageOf(msg: unknown): string {
@@ -206,6 +242,12 @@ export function useCheckout() {
   let unloaded = false
   /** An order was made on this screen: no later preview re-arms the button. */
   let orderMade = false
+  /**
+   * The choices the amounts on screen were computed for, and whether a preview is out: a failed
+   * preview puts the choices back, and the order is not placed while the amounts may change.
+   */
+  let priced: PricedChoices | null = null
+  let previewOut = false
 
   const orderType = () => orderTypeOf(data.options)
 
@@ -233,6 +275,9 @@ export function useCheckout() {
     }
     const seq = ++previewSeq
     const live = () => seq === previewSeq && !unloaded
+    const sentChoices = pricedChoices(data)
+    let answered = false
+    previewOut = true
     _get<Rec>(
       ORDER_ROUTES[type],
       { ...previewParams(), ...keys },
@@ -242,13 +287,18 @@ export function useCheckout() {
           showError(messageOf(res.msg))
           return
         }
+        answered = true
+        priced = sentChoices
         takePreview(rec(res.data))
         kit.ui.hideLoading()
         locationCheck()
       },
       undefined,
       () => {
-        if (seq === previewSeq) kit.ui.hideLoading()
+        if (seq !== previewSeq) return
+        previewOut = false
+        kit.ui.hideLoading()
+        if (!answered && !unloaded && priced) Object.assign(data, priced)
       },
     )
   }
@@ -357,8 +407,8 @@ export function useCheckout() {
     data[k.name] = text(coupon.name)
     data[k.money] = couponMoney('ae', coupon)
     data[k.popup] = false
-    getOrderData()
     data[k.declined] = false
+    getOrderData()
   }
 
   function declineCoupon(kind: CouponKind) {
@@ -403,6 +453,7 @@ export function useCheckout() {
 
   function switchGift(gift: Rec, on: boolean) {
     const id = text(gift.gift_goods_id)
+    if (id !== '') data.gift_switched = { ...data.gift_switched, [id]: on }
     const rest = data.choosed_gift_ids.filter((g) => g !== id)
     data.choosed_gift_ids = on && id !== '' ? [...rest, id] : rest
   }
@@ -410,6 +461,10 @@ export function useCheckout() {
   /* ------------------------------------------------------------ submission */
 
   function onSubmitOrder() {
+    if (previewOut || !priced) {
+      showErrorTips('订单金额计算中，请稍候')
+      return
+    }
     if (!locationCheck()) return
     if (data.isCommited || orderMade) {
       showError('请勿重复提交', () => navigationTo(ORDER_CENTRE.payment))
@@ -486,7 +541,7 @@ export function useCheckout() {
   }
 
   function submitOrder() {
-    if (data.disabled) return
+    if (data.disabled || previewOut) return
     if (!_onVerify()) return
     const keys = orderKeys(data.options)
     const type = orderType()
@@ -541,6 +596,8 @@ export function useCheckout() {
   })
 
   onShow(() => {
+    // Coming back from the pay app is a show too; the payment's own outcome leads on from here.
+    if (paymentInPhoneOut()) return
     closeAlipayWv()
     if (Number(data.order_id) > 0 || (typeof data.order_id === 'string' && data.order_id !== '' && data.order_id !== '0')) {
       data.order_id = 0

@@ -2,6 +2,7 @@ import { watch, type Ref } from 'vue'
 import { kit } from '@/kit'
 import { onBackPress, onLoad, onPullDownRefresh, onShow, onUnload, setTabBarItem, stopPullDownRefresh } from '@/framework'
 import { bodyCode, useCartLines } from '@/components/use-cart-lines'
+import { quickAddsAnswered } from '@/components/use-quick-add'
 import { checkLocation, type LocationScreen } from '@/utils/location'
 import { createScreenTimers } from '@/utils/screen-timers'
 import { _get, getMarketDiscountPic, getWxappId, navigationTo, setWxappId, updateFlowNum } from '@/utils/app-util'
@@ -41,8 +42,9 @@ export function useFlow(refs: { coupons: Ref<CouponSheetHandle | null> }) {
     const seq = ++listSeq
     data.isRefreshAll = true
     lines.beforeListLoad()
-    // Steps still waiting go out first, so the fresh list already holds them.
-    void lines.settleChanges().then(() => {
+    // Steps still waiting go out first, and quick adds of other screens still out are answered,
+    // so the fresh list already holds them.
+    void Promise.all([lines.settleChanges(), quickAddsAnswered()]).then(() => {
       _get<CartListData>(
         'cart/lists',
         { longitude: data.longitude, latitude: data.latitude, store_id: data.store_id },

@@ -167,6 +167,8 @@ describe('frequently-bought tab', () => {
   it('quick add on a row sends one burst and sets only the badge; "选规格" goes to the popup', async () => {
     await start()
     app!.kit.answer('wow.shoping/index', answer([row(104, { cart_num: 2 }), row(116, { cart_num: 1 }, { spec_type: 20 })]))
+    // a total no other request gives: the badge can only show it by taking the add's answer
+    app!.kit.answer('cart/add', { body: { code: 1, msg: '', data: { cart_sku_num: 4, cart_total_count: 17 } } })
     await openTab()
     const first = app!.wrapper.findAll('[data-test="frequently-row"]')[0]!
     await first.find('[data-test="plus"]').trigger('click')
@@ -174,10 +176,29 @@ describe('frequently-bought tab', () => {
     await app!.advance(502)
     expect(app!.kit.requestsTo('cart/add').map((r) => [r.params.goods_id, r.params.goods_num])).toEqual([['104', '2']])
     expect(first.find('[data-test="count"]').text()).toBe('4')
-    expect(Number(frameworkState.tabBar.items[3]!.badge)).toBeGreaterThan(0)
+    expect(frameworkState.tabBar.items[3]!.badge).toBe('17')
     await app!.wrapper.findAll('[data-test="frequently-row"]')[1]!.find('[data-test="spec-button"]').trigger('click')
     await app!.advance(5)
     expect(app!.kit.requestsTo('goods/detail').map((r) => r.params.goods_id)).toEqual(['116'])
+  })
+
+  it('a tab switch right after "+" sends the tap at once, and the cart tab loads its list after the answer', async () => {
+    await start()
+    app!.kit.answer('wow.shoping/index', answer([row(104, { cart_num: 2 })]))
+    app!.kit.answer('cart/add', (req) => ({ body: app!.kit.backend.handle('cart/add', req.params, [], 'POST').body, delayMs: 200 }))
+    app!.kit.script('location.getLocation', { reject: 'denied' })
+    app!.kit.script('location.judgeIosPermission', 1)
+    await openTab()
+    const lists = app!.kit.requestsTo('cart/lists').length
+    await app!.wrapper.find('[data-test="frequently-row"] [data-test="plus"]').trigger('click')
+    await switchTab({ url: '/pages/flow/index' })
+    await app!.advance(10)
+    expect(app!.kit.requestsTo('cart/add').map((r) => r.params.goods_num)).toEqual(['1'])
+    expect(app!.kit.requestsTo('cart/lists')).toHaveLength(lists)
+    await app!.advance(250)
+    expect(app!.kit.requestsTo('cart/lists').length).toBeGreaterThan(lists)
+    const line = (app!.top().$vm.data as { goods_list: Array<{ goods_id: number; total_num: number }> }).goods_list.find((l) => l.goods_id === 104)
+    expect(line!.total_num).toBe(3)
   })
 
   it('the back key switches to the home tab', async () => {

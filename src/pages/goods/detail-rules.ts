@@ -47,11 +47,14 @@ export function addedCount(data: unknown): number | undefined {
 
 /**
  * Whether the goods may be put into the sheet or the list in the selected store: goods without
- * a service area are not refused; a number and its text are the same store.
+ * a service area are not refused, and neither is a buyer who has no store selected yet (a
+ * sign-in by link stores none; the back end serves his own area); a number and its text are
+ * the same store.
  */
 export function inSelectedStore(agent: Agent | null | undefined, selected: string): boolean {
   const id = agent?.store_id
   if (id === undefined || id === null || String(id) === '') return true
+  if (String(selected ?? '').trim() === '') return true
   return String(id) === String(selected)
 }
 

@@ -152,6 +152,42 @@ describe('specification sheet', () => {
     expect(requests('wow.shoping/add')).toHaveLength(0)
   })
 
+  it.each([
+    ['no store stored', ''],
+    ['the goods own store', '1005'],
+  ])('goods of an area are offered to a buyer with %s', async (_name, store) => {
+    await openDetail('goods_id=112', { storage: { store_id: store } })
+    await tap('footer-add')
+    expect(dialogState.current).toBeNull()
+    expect(screen().showBottomPopup).toBe(true)
+    await tap('sheet-add')
+    expect(requests('cart/add').map((r) => r.params.goods_id)).toEqual(['112'])
+  })
+
+  it('a sheet closed while its add was out stays closed when the add succeeds', async () => {
+    await openDetail('goods_id=104')
+    app!.kit.answer('cart/add', (req) => ({ body: app!.kit.backend.handle('cart/add', req.params, [], 'POST').body, delayMs: 300 }))
+    await tap('footer-add')
+    await tap('sheet-add')
+    await tap('spec-sheet-close')
+    expect(screen().showBottomPopup).toBe(false)
+    await app!.advance(400)
+    expect(app!.kit.toasts.at(-1)?.title).toBe('加入购物车成功')
+    expect(screen().showBottomPopup).toBe(false)
+  })
+
+  it('an add answered without a cart count asks the count instead of showing 0', async () => {
+    await openDetail('goods_id=104')
+    app!.kit.answer('cart/add', { body: { code: 1, msg: '加入购物车成功', data: {} } })
+    app!.kit.answer('cart/count', { body: { code: 1, msg: '', data: { cart_count: 9 } } })
+    await tap('footer-add')
+    await tap('sheet-add')
+    await app!.advance(50)
+    expect(requests('cart/count').length).toBeGreaterThan(0)
+    expect(screen().cart_total_count).toBe(9)
+    expect(el('goods-footer').find('.van-badge').text()).toBe('9')
+  })
+
   it('without a token an add asks to log in and sends nothing', async () => {
     await openDetail('goods_id=104', { storage: { token: '' } })
     await tap('footer-add')
@@ -244,6 +280,28 @@ describe('flash sale', () => {
     expect(el('sharp-banner').exists()).toBe(false)
     await app.advance(60_000)
     expect(requests('goods/detail')).toHaveLength(2)
+  })
+
+  it('a reload at the end of the period keeps the quantity typed and the item chosen in the open sheet', async () => {
+    app = await start()
+    vi.setSystemTime(new Date(2026, 4, 1, 10, 0, 0))
+    const end = endingIn(3000)
+    // the demo's answer for 116 names no store of the session: its service area is left out here
+    app.kit.answer('goods/detail', detailAnswer(116, (d) => Object.assign(d, { sharp: { active: { end_time: end, active_time_id: 7 }, goods: { sku: [] } }, detail: { ...(d.detail as object), agent: null } })))
+    await app.open('/pages/goods/index?goods_id=116')
+    await app.advance(500)
+    await tap('spec-row')
+    await tap('spec-item', 3) // 5kg/箱
+    const input = el('sheet-num')
+    ;(input.element as HTMLInputElement).value = '7'
+    await input.trigger('input')
+    await app.advance(3000)
+    expect(requests('goods/detail')).toHaveLength(2)
+    expect(screen().showBottomPopup).toBe(true)
+    expect((el('sheet-num').element as HTMLInputElement).value).toBe('7')
+    expect(el('spec-sheet-price').text()).toBe('228.00')
+    await tap('sheet-add')
+    expect(requests('cart/add')[0]!.params).toMatchObject({ goods_num: '7', goods_sku_id: '11601_11612' })
   })
 
   it('opens the flash-sale goods screen with its period, percent-encoded', async () => {

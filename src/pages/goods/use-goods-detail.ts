@@ -111,8 +111,18 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
 
   function applyDetail(reply: NonNullable<ReturnType<typeof readDetailReply>>) {
     const detail = reply.detail
+    // A reload (the end of a sale period) takes the new figures but keeps what the buyer chose:
+    // the quantity, and each specification item that is still offered.
+    const kept = data.detail ? { chosen: [...data.specChosen], num: data.goods_num } : null
     data.allowed_buy = detail.allowed_buy
     Object.assign(data, initChoice(detail))
+    if (kept) {
+      data.goods_num = kept.num
+      data.goodsMultiSpec.spec_attr.forEach((group, g) => {
+        const i = group.spec_items.findIndex((item) => String(item.item_id) === String(kept.chosen[g]))
+        if (i > 0) switchSpec(data, detail, g, i)
+      })
+    }
     data.detail = detail
     data.sharp = reply.sharp
     data.kefuPhone = reply.hot_line
@@ -204,7 +214,7 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
     if (type === 'buyNow') {
       void navigateTo({ url: buyNowLink(data.goods_id, check.num, data.goods_sku_id) }).then((result) => {
         submitting = false
-        if (result.ok) onToggleTrade()
+        if (result.ok) data.showBottomPopup = false
         else kit.log.error('[goods] checkout did not open', result.errMsg)
       })
       return
@@ -214,17 +224,32 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
       { goods_id: data.goods_id, goods_num: check.num, goods_sku_id: data.goods_sku_id },
       (res) => {
         if (res.code !== 1 || timers.gone) return
-        const count = addedCount(res.data) ?? 0
-        updateFlowNum(count)
+        const count = addedCount(res.data)
+        if (count === undefined) askCartCount()
+        else {
+          updateFlowNum(count)
+          data.cart_total_count = count
+        }
         showSuccess(res.msg)
-        data.cart_total_count = count
-        onToggleTrade()
+        // closed, never toggled: the buyer may have closed the sheet while the add was out
+        data.showBottomPopup = false
       },
       undefined,
       () => {
         submitting = false
       },
     )
+  }
+
+  /** An add whose answer names no count: the count is asked, so neither badge shows a guess. */
+  function askCartCount() {
+    _get<{ cart_count?: number | string }>('cart/count', {}, (res) => {
+      if (res.code !== 1 || timers.gone) return
+      const n = Number(res.data?.cart_count)
+      if (!Number.isFinite(n)) return
+      updateFlowNum(n)
+      data.cart_total_count = n
+    })
   }
 
   function addCommon() {

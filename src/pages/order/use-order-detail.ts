@@ -22,7 +22,7 @@ import {
   type Ticker,
 } from '@/model/order'
 import { createScreenTimers } from '@/utils/screen-timers'
-import { Dialog, _get, closeAlipayWv, navigationTo, type ApiResponse } from '@/utils/app-util'
+import { Dialog, _get, closeAlipayWv, navigationTo, paymentInPhoneOut, type ApiResponse } from '@/utils/app-util'
 import { useOrderActions } from './use-order-actions'
 
 /** The hot-goods grid under an order. */
@@ -143,6 +143,8 @@ export function useOrderDetail() {
   })
 
   onShow(() => {
+    // back from the pay app with the payment still out: its outcome leads on
+    if (paymentInPhoneOut()) return
     closeAlipayWv()
     getOrderDetail()
   })

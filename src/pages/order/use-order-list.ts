@@ -4,7 +4,7 @@ import { onLoad, onReachBottom, onShow, onUnload } from '@/framework'
 import { usePagedList } from '@/components/use-paged-list'
 import { isDict } from '@/model/diy'
 import { beginTimer, CONFIRM_TEXT, orderIdText, PAID_ORDERS_LINK, tickOrders, type Order, type OrderSetting, type Ticker } from '@/model/order'
-import { closeAlipayWv, getMarketDiscountPic, navigationTo, type RequestParams } from '@/utils/app-util'
+import { closeAlipayWv, getMarketDiscountPic, navigationTo, paymentInPhoneOut, type RequestParams } from '@/utils/app-util'
 import { firstTab, listHeight, salesListRoute } from './order-list-rules'
 import { useOrderActions } from './use-order-actions'
 
@@ -118,6 +118,8 @@ export function useOrderList() {
   })
 
   onShow(() => {
+    // back from the pay app with the payment still out: its outcome leads on
+    if (paymentInPhoneOut()) return
     closeAlipayWv()
     reload()
   })

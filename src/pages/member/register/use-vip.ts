@@ -1,7 +1,7 @@
 import { onUnmounted, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onShow, onUnload } from '@/framework'
-import { _get, _post_form, showError, showSuccess, wxPayment, type ApiResponse } from '@/utils/app-util'
+import { _get, _post_form, paymentInPhoneOut, showError, showSuccess, wxPayment, type ApiResponse } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
 import { NOT_PAID_TEXT, payMessages } from '@/model/pay-answer'
 import { emptyTile, isChoosable, readTiles, TILE_KEYS, type TileKey, type VipTile } from './vip-rules'
@@ -103,7 +103,10 @@ export function useVip() {
     )
   }
 
-  onShow(takePageInfo)
+  onShow(() => {
+    // back from the pay app with the payment still out: its outcome leads on
+    if (!paymentInPhoneOut()) takePageInfo()
+  })
   onUnload(timers.stopAll)
   onUnmounted(timers.stopAll)
 

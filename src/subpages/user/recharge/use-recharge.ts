@@ -1,6 +1,6 @@
 import { onUnmounted, reactive } from 'vue'
 import { navigateBack, onHide, onShow, onUnload } from '@/framework'
-import { _get, _post_form, saveFormId, showError, showSuccess, wxPayment, type ApiResponse } from '@/utils/app-util'
+import { _get, _post_form, paymentInPhoneOut, saveFormId, showError, showSuccess, wxPayment, type ApiResponse } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
 import { isCustomOn, isMap, readPlans, readUser, type RechargePlan, type WalletUser } from '@/model/wallet'
 import { payMessages } from '@/model/pay-answer'
@@ -93,6 +93,8 @@ export function useRecharge() {
 
   onShow(() => {
     onTop = true
+    // back from the pay app with the payment still out: its outcome leads on
+    if (paymentInPhoneOut()) return
     getRechargeIndex()
   })
   onHide(() => {
