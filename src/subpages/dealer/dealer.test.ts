@@ -311,6 +311,25 @@ describe('the withdrawal list', () => {
     expect(app.kit.requestsTo('user.dealer.withdraw/lists').map((r) => r.params.status)).toEqual(['-1', '-1', '30', '20', '10'])
   })
 
+  it.each([
+    ['status 500', { status: 500, body: '' }],
+    ['time-out', { fail: 'timeout' }],
+  ])('asks a tab whose first page failed (%s) again when it is tapped again', async (_, failure) => {
+    await start()
+    await app.open(`/${WITHDRAW_LIST}`)
+    app.kit.answer('user.dealer.withdraw/lists', (req) => (req.params.status === '30' ? failure : undefined))
+    await app.tap('[data-test="dealer-tab-30"]')
+    await app.advance(100)
+    expect(all('[data-test="withdraw-row"]')).toHaveLength(0)
+    expect(shown('[data-test="dealer-empty"]')).toBe(false)
+    expect(shown('[data-test="dealer-end"]')).toBe(false)
+    app.kit.answer('user.dealer.withdraw/lists', () => undefined)
+    await app.tap('[data-test="dealer-tab-30"]')
+    expect(all('[data-test="withdraw-row"]')).toHaveLength(1)
+    await app.tap('[data-test="dealer-tab-30"]')
+    expect(app.kit.requestsTo('user.dealer.withdraw/lists').map((r) => r.params.status)).toEqual(['-1', '30', '30'])
+  })
+
   it('drops a late page of an earlier tab, and the empty notice waits for the answer', async () => {
     await start()
     app.kit.answer('user.dealer.withdraw/lists', (req) => ({ ...listAnswer('status')(req), delayMs: req.params.page === '2' ? 300 : 20 }))
