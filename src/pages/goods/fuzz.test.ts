@@ -19,9 +19,6 @@ fuzzScreen({ path: 'pages/goods/comment/comment', query: { goods_id: 114 }, sett
 // The comments paged on, then another tab.
 fuzzTiming({
   path: 'pages/goods/comment/comment',
-  known: [
-    { route: 'comment/lists', symptom: /^the list ends 10 of 10 rows short/, cause: 'pages/goods/comment/use-comment.ts: a failed first page is asked again neither on show nor by a scroll' },
-  ],
   query: { goods_id: 114 },
   settleMs: 500,
   start: signedIn,
