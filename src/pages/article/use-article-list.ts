@@ -82,8 +82,7 @@ export function useArticleList() {
   })
   onShow(() => {
     if (!tabsCame && !tabsOut) getCategories()
-    // `more` asks page 1 again only when it never came and nothing is out.
-    if (!list.state.loaded) list.more()
+    list.retry()
   })
   onUnload(() => list.drop())
 

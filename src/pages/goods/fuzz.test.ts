@@ -54,7 +54,6 @@ fuzzTiming({
   label: 'coupon sheet',
   known: [
     { route: 'goods/detail', symptom: /^the list ends 2 of 2 rows short/, cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show' },
-    { route: 'coupon/public_list', symptom: /^the list ends 2 of 2 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
   ],
   query: { goods_id: 131 },
   settleMs: 1000,

@@ -33,11 +33,9 @@ export function useChainList<T extends object>(options: PagedListOptions<T> & { 
     list.restart()
   })
   onBeforeUnmount(() => list.drop())
-  // `more` asks page 1 again only when it never came and nothing is out.
-  const askFailedFirst = () => void (list.state.loaded || list.more())
-  onShow(askFailedFirst)
+  onShow(list.retry)
   const retapped = inject(CHAIN_TAB_RETAPPED, null)
-  if (retapped) watch(retapped, askFailedFirst)
+  if (retapped) watch(retapped, list.retry)
 
   return { list: list.state, isLoading, listArea: listArea.area, height, restart: list.restart, reload: list.reload, more: list.more, onListScroll }
 }

@@ -61,10 +61,7 @@ export function useComment() {
     getCommentList()
   })
 
-  onShow(() => {
-    // `more` asks page 1 again only when it never came and nothing is out.
-    if (!list.state.loaded) list.more()
-  })
+  onShow(list.retry)
   onUnload(() => list.drop())
 
   return { data, list: list.state, listArea: listArea.area, onListScroll: listArea.onScroll, getCommentList, swichNav, bindDownLoad, previewImages }

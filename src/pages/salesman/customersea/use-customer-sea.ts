@@ -86,10 +86,7 @@ export function useCustomerSea() {
   }
 
   onLoad(() => getInit())
-  onShow(() => {
-    // `more` asks page 1 again only when it never came and nothing is out.
-    if (!list.state.loaded) list.more()
-  })
+  onShow(list.retry)
   onReachBottom(() => bindDownLoad())
   onUnload(() => {
     gone = true
