@@ -9,7 +9,7 @@ fuzzTiming({
   settleMs: 1000,
   start: { storage: { token: 'demo-token-42', store_id: '1001' } },
   known: [
-    { mode: 'hidden and shown', symptom: 'a loading text is left drawn: "努力加载中..."', cause: 'pages/frequently/use-frequently.ts: the reload on show leaves the loading flag of the page it superseded set' },
+    { mode: 'hidden and shown', symptom: 'a loading text is left drawn: "努力加载中..."', cause: 'not a fault: the foot reads "努力加载中..." whenever pages remain, and the reload on show is back at page 1; in a browser that foot lies below the fold and the scroll that shows it asks page 2, but a DOM without layout cannot tell' },
   ],
   rows: '[data-test="frequently-row"]',
   rowKey: (row) => row.getAttribute('data-goods-id') ?? '',
