@@ -186,6 +186,8 @@ describe('the share card', () => {
     expect(document.querySelector('[data-test="share-bg"]')!.getAttribute('src')).toBe('/static/demo/coupon-share/bg-10.png')
     expect(button()!.style.left).toBe('26%')
     expect(button()!.style.width).toBe('calc(360 * var(--rpx))')
+    // Under the picture the window goes on in the picture's last row, not in white.
+    expect(document.querySelector<HTMLElement>('[data-test="share-rest"]')!.getAttribute('style')).toContain('url("/static/demo/coupon-share/bg-10.png")')
     app.kit.script('share.share', undefined)
     button()!.click()
     await app.flush()
@@ -203,6 +205,7 @@ describe('the share card', () => {
     await openCard('10', { 10: entry })
     expect(document.querySelector('[data-test="share-bg"]')).toBeNull()
     expect(button()!.getAttribute('style') ?? '').toBe('')
+    expect(document.querySelector('[data-test="share-rest"]')!.getAttribute('style') ?? '').toBe('')
   })
 })
 
