@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../index.ts'
 import { periodRange } from './chain.ts'
+import { CHAIN_SHOPS } from '../seed/chain.ts'
+import { SEED_SHOPS } from '../seed/address.ts'
 
 type Body = { code: number; msg: string; data: unknown }
 type Backend = ReturnType<typeof createDemoBackend>
@@ -24,6 +26,13 @@ describe('the chain stores of the demo back end', () => {
     expect(orders.data.every((o) => /^2026122\d{8}$/.test(String(o.order_no)))).toBe(true)
     expect(call(b, 'user.identity/master_order_list', { date_type: 'someday' }).code).toBe(0)
     expect(call(b, 'user.identity/master_order_list', { date_type: 'this_year' }, 'demo-token-81').code).toBe(0)
+  })
+
+  it('shows no chain shop with the photographs of another buyer\'s shops', () => {
+    const others = new Set(Object.values(SEED_SHOPS).flatMap((shops) => shops.map((s) => s.file_path)))
+    const pictures = Object.values(CHAIN_SHOPS).flatMap((shops) => shops.map((s) => s.file_path))
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.filter((p) => others.has(p))).toEqual([])
   })
 
   it('tells each kind of account apart: a child with its master, a child without, none', () => {

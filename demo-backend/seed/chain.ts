@@ -21,14 +21,17 @@ export interface ChainShopSeed {
   file_path: string
 }
 
-const shop = (id: number, shop_name: string, name: string, phone: string, region: [string, string, string], detail: string, photo: 1 | 2): ChainShopSeed => ({
+/** The chain's shops have no photographs of their own: they show the neutral shop-front picture. */
+const SHOP_PICTURE = '/static/images/mendian.png'
+
+const shop = (id: number, shop_name: string, name: string, phone: string, region: [string, string, string], detail: string): ChainShopSeed => ({
   address_id: id,
   shop_name,
   name,
   phone,
   region: { province: region[0], city: region[1], region: region[2] },
   detail,
-  file_path: `/static/demo/shop-photo-${photo}.jpg`,
+  file_path: SHOP_PICTURE,
 })
 
 const SH = '上海市'
@@ -36,19 +39,19 @@ const SH = '上海市'
 /** Shops by user; the first is the default shop. */
 export const CHAIN_SHOPS: Record<number, ChainShopSeed[]> = {
   80: [
-    shop(3801, '陈记餐饮（总店）', '陈老板', '13800000080', [SH, SH, '黄浦区'], '南京东路300号2楼', 1),
-    shop(3802, '陈记餐饮（中央厨房）', '刘师傅', '021-63001288', [SH, SH, '闵行区'], '莘庄工业区春中路8号', 2),
+    shop(3801, '陈记餐饮（总店）', '陈老板', '13800000080', [SH, SH, '黄浦区'], '南京东路300号2楼'),
+    shop(3802, '陈记餐饮（中央厨房）', '刘师傅', '021-63001288', [SH, SH, '闵行区'], '莘庄工业区春中路8号'),
   ],
-  81: [shop(3811, '李记面馆', '李师傅', '13800000081', [SH, SH, '徐汇区'], '天钥桥路128号', 2)],
-  82: [shop(3821, '王家小厨', '王阿姨', '021-62008899', [SH, SH, '静安区'], '昌平路66号', 1)],
+  81: [shop(3811, '李记面馆', '李师傅', '13800000081', [SH, SH, '徐汇区'], '天钥桥路128号')],
+  82: [shop(3821, '王家小厨', '王阿姨', '021-62008899', [SH, SH, '静安区'], '昌平路66号')],
   83: [
-    shop(3831, '陈记餐饮（湖滨店）', '周店长', '13800000083', ['浙江省', '杭州市', '西湖区'], '湖滨路21号', 2),
-    shop(3832, '陈记餐饮（滨江店）', '周店长', '0571-86001234', ['浙江省', '杭州市', '滨江区'], '江南大道588号', 1),
+    shop(3831, '陈记餐饮（湖滨店）', '周店长', '13800000083', ['浙江省', '杭州市', '西湖区'], '湖滨路21号'),
+    shop(3832, '陈记餐饮（滨江店）', '周店长', '0571-86001234', ['浙江省', '杭州市', '滨江区'], '江南大道588号'),
   ],
-  84: [shop(3841, '郑记小炒', '郑老板', '13800000084', [SH, SH, '闵行区'], '七莘路1888号', 1)],
-  85: [shop(3851, '孙家菜馆', '孙老板', '13800000085', ['江苏省', '苏州市', '姑苏区'], '观前街9号', 2)],
+  84: [shop(3841, '郑记小炒', '郑老板', '13800000084', [SH, SH, '闵行区'], '七莘路1888号')],
+  85: [shop(3851, '孙家菜馆', '孙老板', '13800000085', ['江苏省', '苏州市', '姑苏区'], '观前街9号')],
   86: [],
-  87: [shop(3871, '', '', '', ['浙江省', '宁波市', '鄞州区'], '', 1)],
+  87: [shop(3871, '', '', '', ['浙江省', '宁波市', '鄞州区'], '')],
 }
 
 /** Identities: 10 master, 20 child; a child's `master` and the time it was bound. */

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, onMounted, ref } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import type { RecordedRequest } from '@test/fake-kit'
 import type { Coupon } from '@/model/coupon'
+import { enterBackground, enterForeground, startPullDownRefresh } from '@/framework'
 import couponSheet from './couponSheet.vue'
 
 let app: AppHarness
 afterEach(() => app?.unmount())
 
-type SheetVm = { toCoupon(): void; closeShowCoupon(): void; bindDownLoad(): void }
+type SheetVm = { toCoupon(): void; closeShowCoupon(): void; bindDownLoad(): void; getCouponList(): void }
 const sheetRef = ref<SheetVm | null>(null)
 
 const coupon = (id: number): Coupon => ({
@@ -81,5 +82,34 @@ describe('the receive-coupon sheet', () => {
     await app.advance(200)
     expect(pages()).toEqual(['1', '1', '2'])
     expect(names()).toEqual(['券11', '券12', '券21', '券22'])
+  })
+
+  it.each([
+    ['the next show', () => {
+      enterBackground()
+      enterForeground({ path: 'test/host', query: {} })
+    }],
+    ['a pull-down', () => startPullDownRefresh()],
+  ])('a first page that failed, with no strip to tap, is asked again at %s', async (_, again) => {
+    // A host that asks the list once, as the goods detail does, on a screen with a pull-down.
+    const host = defineComponent({
+      setup: () => {
+        onMounted(() => sheetRef.value?.getCouponList())
+        return () => h('div', [h(couponSheet, { ref: sheetRef })])
+      },
+    })
+    app = await startApp({ screens: { 'test/host': host }, rows: [{ path: 'test/host', title: 'host', refresh: true }] })
+    let failing = true
+    app.kit.answer('coupon/public_list', (req) => (failing ? { body: '', status: 500 } : { body: pageOf(req) }))
+    await app.open('/test/host')
+    await app.flush()
+    expect(document.querySelector('[data-test="coupon-strip"]')).toBeNull()
+    failing = false
+    for (let i = 0; i < 2; i++) {
+      again()
+      await app.flush()
+    }
+    expect(pages()).toEqual(['1', '1'])
+    expect(document.querySelector('[data-test="coupon-strip"]')?.textContent).toContain('券11')
   })
 })

@@ -26,6 +26,7 @@ type Step =
   | 'restart'
   | 'reload'
   | 'more'
+  | 'retry'
   | 'drop'
   /** A page 1 that came in another answer. */
   | { show: string[]; last: number }
@@ -42,6 +43,7 @@ function play(steps: Step[]) {
     if (step === 'restart') list.restart()
     else if (step === 'reload') list.reload()
     else if (step === 'more') list.more()
+    else if (step === 'retry') list.retry()
     else if (step === 'drop') list.drop()
     else if ('show' in step) list.show({ data: step.show.map((id) => ({ id })), last_page: step.last })
     else if ('ok' in step) {
@@ -118,6 +120,16 @@ describe('the paged-list rule', () => {
       'the end of a list whose first page failed asks page 1 again, not page 2',
       ['restart', { fail: 0 }, 'more', 'more', { ok: 1, rows: ['a'], last: 2 }],
       { rows: ['a'], pages: [1, 1], loaded: true, noMore: false, error: false },
+    ],
+    [
+      'a retry asks a failed first page again, once while it is out',
+      ['restart', { fail: 0 }, 'retry', 'retry', { ok: 1, rows: ['a'], last: 2 }],
+      { rows: ['a'], pages: [1, 1], loaded: true, error: false },
+    ],
+    [
+      'a retry leaves alone a list never asked, one still loading, and one whose later page failed',
+      ['retry', 'restart', 'retry', { ok: 0, rows: ['a'], last: 2 }, 'more', { fail: 1 }, 'retry'],
+      { rows: ['a'], pages: [1, 2], page: 1, error: true },
     ],
     [
       'a later page answered without a list is asked again, and the rows shown stay',

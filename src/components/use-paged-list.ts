@@ -69,6 +69,11 @@ export interface PagedList<T> {
   restart(): void
   /** The end of the list was reached. */
   more(): void
+  /**
+   * Asks again a first page that failed (at the next show or pull-down of a screen that has no
+   * other way to it); a list not asked yet, one with rows, or one with a page out is left alone.
+   */
+  retry(): void
   /** Empties the list and drops what is out, asking nothing (the session that owned it ended). */
   clear(): void
   /** Shows as page 1 of a new generation a paged list that came in another answer (a screen's own load). */
@@ -172,6 +177,11 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     ask(state.page + 1)
   }
 
+  function retry() {
+    if (gone || out || state.loaded || !state.error) return
+    ask(1)
+  }
+
   function clear() {
     endWanted = false
     // Nothing newer will hide the indicator of the request dropped here.
@@ -198,7 +208,7 @@ export function usePagedList<T extends object>(options: PagedListOptions<T>): Pa
     state.loading = false
   }
 
-  return { state, reload, restart, more, clear, show, drop }
+  return { state, reload, restart, more, retry, clear, show, drop }
 }
 
 /** How close to its end a list that scrolls inside its own area must come to ask the next page. */

@@ -27,19 +27,6 @@ export function readCategories(value: unknown): ArticleCategory[] {
     .map((c) => ({ category_id: c.category_id as number | string, name: textOf(c.name) }))
 }
 
-export interface ArticlePage {
-  data: Article[]
-  last_page: number
-}
-
-/** A page of `article/lists`; a broken answer reads as an empty last page. */
-export function readArticlePage(value: unknown): ArticlePage {
-  if (!isDict(value)) return { data: [], last_page: 1 }
-  const rows = Array.isArray(value.data) ? (value.data.filter(isDict) as unknown as Article[]) : []
-  const last = Number(value.last_page)
-  return { data: rows, last_page: Number.isFinite(last) && last >= 1 ? Math.floor(last) : 1 }
-}
-
 /** Height of the list area: the window less the tab row of 98 layout units. */
 export function listHeight(windowHeight: number, windowWidth: number): number {
   return windowHeight - Math.floor((98 * windowWidth) / 750)

@@ -4,7 +4,6 @@ import {
   contactLines,
   couponPath,
   firstRelationTab,
-  latestOnly,
   nextCopy,
   salesCouponAction,
   salesCouponLook,
@@ -139,16 +138,5 @@ describe('the use state of a receiver', () => {
     [undefined, { text: '', used: false }],
   ])('%o', (condition, state) => {
     expect(useState({ show_condition: condition })).toEqual(state)
-  })
-})
-
-describe('latest answers only', () => {
-  it('counts only the last request, and none once dropped', () => {
-    const seq = latestOnly()
-    const a = seq.next()
-    const b = seq.next()
-    expect([seq.isLatest(a), seq.isLatest(b)]).toEqual([false, true])
-    seq.drop()
-    expect(seq.isLatest(b)).toBe(false)
   })
 })

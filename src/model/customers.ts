@@ -277,19 +277,3 @@ export function useState(record: Pick<CouponUseRecord, 'show_condition'>): { tex
   if (c === 20) return { text: '未使用', used: false }
   return { text: textOf(record.show_condition?.text), used: c === 21 }
 }
-
-/* ------------------------------------------------------------------ requests */
-
-/**
- * Numbers a screen's requests of one kind, so that only the answer of the latest counts: a tab,
- * search or period changed meanwhile makes every earlier answer stale.
- */
-export function latestOnly() {
-  let n = 0
-  return {
-    next: () => ++n,
-    isLatest: (mine: number) => mine === n,
-    /** Makes every answer still out stale (the screen is gone). */
-    drop: () => void n++,
-  }
-}

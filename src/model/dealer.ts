@@ -238,7 +238,15 @@ export function listHeight(windowHeight: number, windowWidth: number): number {
   return windowHeight - units(82, windowWidth)
 }
 
+/**
+ * The team screen's head of 65 units, in whole pixels as the list under it counts it: drawn at its
+ * exact width it would be half a pixel taller at 375 wide and the screen would scroll.
+ */
+export function teamHeadHeight(windowWidth: number): number {
+  return units(65, windowWidth)
+}
+
 /** The team list's height: the tab row only takes room when there is more than one level. */
 export function teamListHeight(windowHeight: number, windowWidth: number, level: 1 | 2 | 3): number {
-  return windowHeight - (level > 1 ? units(82, windowWidth) : 0) - units(65, windowWidth)
+  return windowHeight - (level > 1 ? units(82, windowWidth) : 0) - teamHeadHeight(windowWidth)
 }

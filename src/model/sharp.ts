@@ -17,7 +17,6 @@ import {
   type SpecGroup,
 } from './goods'
 import { isDict } from './diy'
-import type { PagedList } from './paged'
 
 /** One period of the hall (an element of `tabbar`). */
 export interface SharpActiveTime {
@@ -99,13 +98,6 @@ export function isRunningPeriod(period: SharpActiveTime | null): boolean {
 export function readTabbar(value: unknown): SharpActiveTime[] {
   if (!Array.isArray(value)) return []
   return value.filter((p): p is SharpActiveTime => isDict(p) && (typeof p.active_time_id === 'number' || typeof p.active_time_id === 'string'))
-}
-
-/** A paged list of hall rows, with only the rows that are records. */
-export function readGoodsPage(value: unknown): PagedList<SharpGoods> & { data: SharpGoods[] } {
-  const list = isDict(value) ? value : {}
-  const rows = Array.isArray(list.data) ? (list.data.filter(isDict) as unknown as SharpGoods[]) : []
-  return { ...(list as PagedList<SharpGoods>), data: rows }
 }
 
 /** The progress bar's width: a whole percentage held to 0–100 (an unreadable one is 0). */

@@ -35,12 +35,6 @@ export interface BalanceLogEntry {
   money?: string | number
 }
 
-export interface PagedRows<T> {
-  data: T[]
-  last_page: number
-  [key: string]: unknown
-}
-
 /** Whether the answer names a signed-in user: `user_id` above 0. */
 export function hasUser(info: unknown): boolean {
   return isMap(info) && Number(info.user_id) > 0
@@ -79,14 +73,6 @@ export const showsGift = (plan: RechargePlan): boolean => isPositiveMoney(plan.g
 
 /** A balance movement as the log shows it: "+" before a credit, a debit with its own sign. */
 export const logAmount = (money: unknown): string => signedMoney(money)
-
-/** A paged list of an answer; anything else reads as an empty list with one page. */
-export function readPaged<T>(raw: unknown): PagedRows<T> {
-  if (!isMap(raw)) return { data: [], last_page: 1 }
-  const rows = Array.isArray(raw.data) ? (raw.data.filter(isMap) as T[]) : []
-  const last = Number(raw.last_page)
-  return { ...raw, data: rows, last_page: Number.isFinite(last) ? last : 1 }
-}
 
 /** The `text` of a display field such as `pay_time` or `scene`. */
 export function displayText(field: unknown): string {

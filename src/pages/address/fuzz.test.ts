@@ -37,11 +37,6 @@ fuzzTiming({
   query: { address_id: 3001 },
   start: signedIn,
   setup: device,
-  known: [
-    { route: 'address/detail', mode: 'status 500', symptom: /^the buyer's choice \[data-test="field-(region|detail|shop-name)"\] reads "", not/, cause: 'pages/address/use-shop-form.ts asks the shop\'s details on load only: after a failed answer the form stays empty' },
-    { route: 'address/detail', mode: 'time-out', symptom: /^the buyer's choice \[data-test="field-(region|detail|shop-name)"\] reads "", not/, cause: 'pages/address/use-shop-form.ts asks the shop\'s details on load only: after a failed answer the form stays empty' },
-    { route: 'address/detail', mode: 'late', symptom: /^the buyer's choice \[data-test="field-(name|phone)"\] reads "(张师傅|13800000000)"/, cause: 'pages/address/use-shop-form.ts: a late answer of the details writes over what the buyer typed meanwhile' },
-  ],
   choices: ['[data-test="field-region"]', '[data-test="field-detail"]', '[data-test="field-shop-name"]', '[data-test="field-name"]', '[data-test="field-phone"]'],
   drive: async (app) => {
     if (!isShown('[data-test="field-name"]')) return

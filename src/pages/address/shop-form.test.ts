@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import type { FakeAnswer } from '@test/fake-kit'
 import { dialogText, fieldValue, pressDialog, typeInto } from '@test/forms'
-import { navigateTo, pressBackKey } from '@/framework'
+import { enterBackground, enterForeground, navigateTo, pressBackKey } from '@/framework'
 
 let app: AppHarness
 afterEach(() => app?.unmount())
@@ -298,6 +298,43 @@ describe('editing a shop', () => {
     expect(show('choose-place')).not.toBeNull()
     await tap('save')
     expect(dialogText()).toBe('请选择所在地区')
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['status 500', { status: 500, body: '' }],
+    ['time-out', { fail: 'timeout' }],
+  ])('asks a record that failed (%s) again on the next show, and only until it came', async (_, failure) => {
+    let failing = true
+    await openForm(EDIT, { setup: (a) => a.kit.answer('address/detail', () => (failing ? failure : undefined)) })
+    expect(fieldValue('field-shop-name')).toBe('')
+    expect(app.kit.loading.shown).toBe(false)
+    failing = false
+    for (let i = 0; i < 2; i++) {
+      enterBackground()
+      enterForeground({ path: 'pages/address/detail', query: {} })
+      await app.advance(5)
+    }
+    expect(app.kit.requestsTo('address/detail')).toHaveLength(2)
+    expect(fieldValue('field-shop-name')).toBe('张记饭店（川沙店）')
+    expect(fieldValue('field-region')).toBe('上海市,上海市,浦东新区')
+  })
+
+  it('a record that comes after the buyer began to type fills only what he left alone', async () => {
+    const detail = {
+      address_id: 3001, shop_name: '张记饭店（川沙店）', name: '张师傅', phone: '13800000000', detail: '川沙路1号', shop_img: 9001, file_path: '/static/demo/shop-photo-1.jpg',
+      region: { province: '上海市', city: '上海市', region: '浦东新区' }, lng: '121.6976', lat: '31.1904', address_title: '川沙新镇', address_desc: '',
+    }
+    await openForm(EDIT, { setup: (a) => a.kit.answer('address/detail', { body: { code: 1, msg: '', data: { detail } }, delayMs: 500 }) })
+    await typeInto(app, 'field-name', '李师傅')
+    await typeInto(app, 'field-phone', '13900000042')
+    await addPhoto()
+    await app.advance(500)
+    expect(fieldValue('field-name')).toBe('李师傅')
+    expect(fieldValue('field-phone')).toBe('13900000042')
+    expect(fieldValue('field-shop-name')).toBe('张记饭店（川沙店）')
+    await tap('save')
+    expect(uploads()).toHaveLength(1)
+    expect(app.kit.requestsTo('address/edit')[0]?.params).toMatchObject({ address_id: '3001', name: '李师傅', phone: '13900000042', shop_img: '10001' })
   })
 
   it.each(['', 'abc', '0', '-1'])('asks nothing for the address_id %j', async (id) => {

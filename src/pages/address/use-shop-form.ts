@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { kit } from '@/kit'
-import { goBackOrHome, onBackPress, onLoad, onUnload, redirectTo } from '@/framework'
+import { goBackOrHome, onBackPress, onLoad, onShow, onUnload, redirectTo } from '@/framework'
 import {
   _get,
   _post_form,
@@ -77,12 +77,19 @@ export function useShopForm(mode: ShopFormMode) {
   /** Numbers the region look-ups: only the answer for the place chosen last is applied. */
   let regeoAsked = 0
 
+  /** The shop being edited, until its record came: a failed answer is asked again on the next show. */
+  let detailWanted: number | null = null
+  let detailOut = false
+
   onLoad((query) => {
     checkLocationPermission()
     if (mode === 'edit') {
-      const id = positiveId(query.address_id)
-      if (id !== null) getDetail(id)
+      detailWanted = positiveId(query.address_id)
+      if (detailWanted !== null) getDetail(detailWanted)
     }
+  })
+  onShow(() => {
+    if (detailWanted !== null && !detailOut) getDetail(detailWanted)
   })
   onUnload(() => {
     timers.stopAll()
@@ -102,7 +109,14 @@ export function useShopForm(mode: ShopFormMode) {
     return true
   })
 
+  /**
+   * The record fills the form, but an answer that comes after the buyer began to edit leaves
+   * what he changed: a typed text, a photograph chosen or removed, a place chosen.
+   */
   function getDetail(id: number): void {
+    detailOut = true
+    const before = { ...data, imageList: [...data.imageList] }
+    const untouched = (...keys: Array<keyof typeof before>) => keys.every((k) => String(data[k]) === String(before[k]))
     kit.ui.showLoading({ title: '努力加载中...', mask: true })
     _get(
       'address/detail',
@@ -110,22 +124,30 @@ export function useShopForm(mode: ShopFormMode) {
       (res) => {
         const raw = res.data?.detail
         if (res.code !== 1 || timers.gone || typeof raw !== 'object' || raw === null || Array.isArray(raw)) return
+        detailWanted = null
         const shop = readShop(raw as Record<string, unknown>)
-        data.name = shop.name
-        data.phone = shop.phone
-        data.detail = shop.detail
-        data.shop_name = shop.shop_name
-        data.region = regionTextOf(shop.region)
-        data.shop_img = shop.shop_img
-        data.longitude = coordinateOf(shop.lng)
-        data.latitude = coordinateOf(shop.lat)
-        data.address_title = shop.address_title
-        data.address_desc = shop.address_desc
+        if (untouched('name')) data.name = shop.name
+        if (untouched('phone')) data.phone = shop.phone
+        if (untouched('detail')) data.detail = shop.detail
+        if (untouched('shop_name')) data.shop_name = shop.shop_name
+        if (untouched('region')) data.region = regionTextOf(shop.region)
+        if (untouched('shop_img', 'imageList')) {
+          data.shop_img = shop.shop_img
+          data.imageList = shop.file_path ? [shop.file_path] : []
+        }
+        if (untouched('longitude', 'latitude', 'address_title', 'address_desc')) {
+          data.longitude = coordinateOf(shop.lng)
+          data.latitude = coordinateOf(shop.lat)
+          data.address_title = shop.address_title
+          data.address_desc = shop.address_desc
+        }
         data.address_id = id
-        data.imageList = shop.file_path ? [shop.file_path] : []
       },
       undefined,
-      () => kit.ui.hideLoading(),
+      () => {
+        detailOut = false
+        kit.ui.hideLoading()
+      },
     )
   }
 

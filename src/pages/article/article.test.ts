@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@test/app-harness'
 import type { RecordedRequest } from '@test/fake-kit'
+import { enterBackground, enterForeground } from '@/framework'
 
 let app: AppHarness | null = null
 afterEach(() => app?.unmount())
@@ -65,6 +66,30 @@ describe('article list', () => {
     await app.advance(5)
     expect(app.text()).not.toContain('亲, 没有更多了')
     expect(app.text()).not.toContain('努力加载中...')
+  })
+
+  it.each([
+    ['the tabs', 'article/index'],
+    ['the first page', 'article/lists'],
+  ])('asks %s lost to a failure again on the next show, and only until they came', async (_, route) => {
+    app = await startApp({ windowWidth: 375 })
+    let failing = true
+    app.kit.answer(route, () => (failing ? { body: '', status: 500 } : undefined))
+    await app.open('/pages/article/index')
+    await app.advance(5)
+    failing = false
+    for (let i = 0; i < 2; i++) {
+      enterBackground()
+      enterForeground({ path: 'pages/article/index', query: {} })
+      await app.advance(5)
+    }
+    expect(app.kit.requestsTo(route)).toHaveLength(2)
+    expect(app.wrapper.findAll('[data-test="article-tab"]').map((t) => t.text())).toEqual(['全部', '行业资讯', '配送公告'])
+    expect(ids()).toEqual([1, 2, 3])
+    await tab('行业资讯').trigger('click')
+    await app.advance(5)
+    expect(lists().at(-1)![0]).toBe('1')
+    expect(lists().at(-1)![1]).not.toBe('0')
   })
 
   it('asks the next page without a scroll while the rows do not fill the list area', async () => {

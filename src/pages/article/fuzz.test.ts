@@ -7,10 +7,6 @@ fuzzScreen({ path: 'pages/article/detail/index', query: { article_id: 1 } })
 // The articles paged on, then another category.
 fuzzTiming({
   path: 'pages/article/index',
-  known: [
-    { route: 'article/lists', symptom: 'after the failed answer the screen shows "没有更多了"', cause: 'pages/article/use-article-list.ts moves the page before its answer and reads a failed page as the end' },
-    { route: 'article/index', symptom: /^rows the clean run did not show/, cause: 'pages/article/use-article-list.ts asks the categories on load only: after they failed no other category can be opened' },
-  ],
   rows: '[data-test="article-entry"]',
   drive: async (app) => {
     for (let i = 0; i < 2; i++) await scrollOn(app, '[data-active="true"] [data-test="article-scroll"]')

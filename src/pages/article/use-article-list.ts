@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
-import { onLoad, onShareAppMessage, onUnload } from '@/framework'
+import { onLoad, onShareAppMessage, onShow, onUnload } from '@/framework'
 import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
 import { listHeight, readCategories, type Article, type ArticleCategory } from '@/model/article'
 import { _get, getShareUrlParams, type RequestParams } from '@/utils/app-util'
@@ -11,7 +11,8 @@ const END_PX = 40
 /**
  * The article list: one tab per category over a paged list. A tab change restarts at page 1;
  * an answer to a request that a later one replaced is dropped, and reaching the end while a page
- * loads asks nothing more.
+ * loads asks nothing more. The tabs, and a first page, that never came are asked again on the
+ * next show: without tabs no other category can be opened.
  */
 export function useArticleList() {
   const list: PagedList<Article> = usePagedList<Article>({
@@ -42,10 +43,27 @@ export function useArticleList() {
     list.restart()
   }
 
+  let tabsCame = false
+  let tabsOut = false
+  function getCategories() {
+    tabsOut = true
+    _get(
+      'article/index',
+      {},
+      (res) => {
+        if (res.code !== 1) return
+        tabsCame = true
+        data.categoryList = readCategories(res.data?.categoryList)
+      },
+      undefined,
+      () => {
+        tabsOut = false
+      },
+    )
+  }
+
   function getIndexData() {
-    _get('article/index', {}, (res) => {
-      if (res.code === 1) data.categoryList = readCategories(res.data?.categoryList)
-    })
+    getCategories()
     getArticleList()
   }
 
@@ -61,6 +79,10 @@ export function useArticleList() {
   onLoad(() => {
     setListHeight()
     getIndexData()
+  })
+  onShow(() => {
+    if (!tabsCame && !tabsOut) getCategories()
+    list.retry()
   })
   onUnload(() => list.drop())
 

@@ -31,9 +31,6 @@ fuzzTiming({
 fuzzTiming({
   path: 'pages/category/list',
   label: 'a brand chosen',
-  known: [
-    { route: 'goods.brand/lists', symptom: /^rows the clean run did not show|^the buyer's choice \.brand--on reads ""/, cause: 'pages/category/use-goods-list.ts asks the brands on load only: after they failed no brand can be chosen' },
-  ],
   query: { category_id: 1 },
   settleMs: 1000,
   start: signedIn,

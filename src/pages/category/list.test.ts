@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
-import { frameworkState, pressBackKey } from '@/framework'
+import { enterBackground, enterForeground, frameworkState, pressBackKey } from '@/framework'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
 import type { RecordedRequest } from '@test/fake-kit'
 import type { GoodsRow } from '@/model/goods'
@@ -153,6 +153,28 @@ describe('brands and sorting', () => {
     await strip()[1]!.trigger('click')
     await app!.flush()
     expect(listRequests()).toHaveLength(2)
+  })
+
+  it.each([
+    ['status 500', { status: 500, body: '' }],
+    ['time-out', { fail: 'timeout' }],
+  ])('asks a brand strip lost to a %s again on the next show, and only until it came', async (_, failure) => {
+    let failing = true
+    app = await startApp({ platform: 'ios', storage: { token: 'tok' } })
+    app.kit.answer('goods.brand/lists', () => (failing ? failure : { body: brands }))
+    app.kit.answer('goods/lists', pages({ 1: [goods(1)] }))
+    await app.open('/pages/category/list?category_id=3')
+    const strip = () => app!.wrapper.findAll('[data-test="brand"]')
+    expect(strip()).toHaveLength(0)
+    failing = false
+    for (let i = 0; i < 2; i++) {
+      enterBackground()
+      enterForeground({ path: 'pages/category/list', query: {} })
+      await app.flush()
+    }
+    expect(app.kit.requestsTo('goods.brand/lists')).toHaveLength(2)
+    expect(strip().map((b) => b.classes('brand--on'))).toEqual([true, false])
+    expect(listRequests()).toHaveLength(1)
   })
 
   it('drops the answer to a page asked before a brand tap', async () => {

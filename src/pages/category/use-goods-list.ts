@@ -1,6 +1,6 @@
 import { onUnmounted, reactive, ref, type Ref } from 'vue'
 import { kit } from '@/kit'
-import { buildLink, getCurrentPages, navigateBack, navigateTo, onLoad, onShareAppMessage, onUnload, switchTab } from '@/framework'
+import { buildLink, getCurrentPages, navigateBack, navigateTo, onLoad, onShareAppMessage, onShow, onUnload, switchTab } from '@/framework'
 import type { GoodsRow } from '@/model/goods'
 import { addToRows, setRowsCount } from '@/model/quick-add'
 import { useQuickAdd, type FlowPopupHandle, type FlyInHandle } from '@/components/use-quick-add'
@@ -58,11 +58,27 @@ export function useGoodsList(refs: { popup: Ref<FlowPopupHandle | null>; flyIn: 
 
   const { addFlow: quickAdd, minusFlow } = useQuickAdd({ popup: refs.popup, flyIn: refs.flyIn, popupGoodsId, onTotal })
 
+  /**
+   * The brand strip is asked once per load; a strip that never came is asked again on the next
+   * show, or no brand could ever be chosen.
+   */
+  let brandsCame = false
+  let brandsOut = false
   function getPinpaiList() {
-    _get<{ lists?: Brand[] }>('goods.brand/lists', { category_id: data.option.category_id ?? '' }, (res) => {
-      if (Number(res.code) !== 1 || !Array.isArray(res.data?.lists)) return
-      data.pinpaiList = res.data.lists.filter((b) => typeof b === 'object' && b !== null).map((b, i) => ({ ...b, selected: i === 0 }))
-    })
+    brandsOut = true
+    _get<{ lists?: Brand[] }>(
+      'goods.brand/lists',
+      { category_id: data.option.category_id ?? '' },
+      (res) => {
+        if (Number(res.code) !== 1 || !Array.isArray(res.data?.lists)) return
+        brandsCame = true
+        data.pinpaiList = res.data.lists.filter((b) => typeof b === 'object' && b !== null).map((b, i) => ({ ...b, selected: i === 0 }))
+      },
+      undefined,
+      () => {
+        brandsOut = false
+      },
+    )
   }
 
   function doGetGoodsList(params: ListParams) {
@@ -190,6 +206,9 @@ export function useGoodsList(refs: { popup: Ref<FlowPopupHandle | null>; flyIn: 
     data.statusBarHeight = kit.device.getSystemInfo().statusBarHeight || 0
     getPinpaiList()
     getGoodsList(1)
+  })
+  onShow(() => {
+    if (!brandsCame && !brandsOut && !timers.gone) getPinpaiList()
   })
 
   onShareAppMessage(() => ({ title: '全部分类', path: `/pages/category/index?${getShareUrlParams()}` }))

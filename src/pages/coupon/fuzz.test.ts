@@ -31,9 +31,6 @@ fuzzScreen({
 const rows = { rows: '[data-test="coupon-card"]', rowKey: '[data-test="coupon-title"]' }
 fuzzTiming({
   path: 'pages/coupon/coupon',
-  known: [
-    { route: 'user.coupon/private_list', symptom: 'after the failed answer the screen shows "暂无优惠券哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome (use-coupon-centre.ts)' },
-  ],
   start: START,
   ...rows,
   drive: async (app) => {

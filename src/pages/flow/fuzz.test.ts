@@ -96,10 +96,6 @@ fuzzTiming({
 fuzzTiming({
   path: 'pages/flow/index',
   label: 'coupon sheet',
-  known: [
-    { route: 'coupon/public_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
-    { route: 'coupon/public_list', symptom: /^the list ends 1 of 3 rows short/, cause: 'components/couponSheet.vue moves its page before the answer, so a failed page is never asked again' },
-  ],
   settleMs: 1000,
   start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
   setup: cartDevice,

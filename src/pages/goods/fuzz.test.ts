@@ -19,9 +19,6 @@ fuzzScreen({ path: 'pages/goods/comment/comment', query: { goods_id: 114 }, sett
 // The comments paged on, then another tab.
 fuzzTiming({
   path: 'pages/goods/comment/comment',
-  known: [
-    { route: 'comment/lists', symptom: /^the list ends 10 of 10 rows short/, cause: 'pages/goods/comment/use-comment.ts: a failed first page is asked again neither on show nor by a scroll' },
-  ],
   query: { goods_id: 114 },
   settleMs: 500,
   start: signedIn,
@@ -57,7 +54,6 @@ fuzzTiming({
   label: 'coupon sheet',
   known: [
     { route: 'goods/detail', symptom: /^the list ends 2 of 2 rows short/, cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show' },
-    { route: 'coupon/public_list', symptom: /^the list ends 2 of 2 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
   ],
   query: { goods_id: 131 },
   settleMs: 1000,

@@ -40,9 +40,6 @@ fuzzScreen({ path: 'pages/order/detail', query: { order_id: 8005 }, label: 'ship
 // The whole list paged to its end, then another tab.
 fuzzTiming({
   path: 'pages/order/index',
-  known: [
-    { route: 'user.order/lists', symptom: 'after the failed answer the screen shows "还没有订单信息哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome' },
-  ],
   query: { type: 'all' },
   settleMs: 1500,
   start,

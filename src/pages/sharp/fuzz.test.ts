@@ -52,9 +52,6 @@ fuzzScreen({
 // The hall: a second period, then its next page.
 fuzzTiming({
   path: 'pages/sharp/index/index',
-  known: [
-    { route: 'sharp.index/index', symptom: /^the list ends 2 of 2 rows short|^end and empty texts are \[\]/, cause: 'pages/sharp/index/use-sharp-hall.ts: a failed hall answer is not asked again on show, so no goods are listed' },
-  ],
   settleMs: 500,
   start: signedIn,
   rows: '[data-test="sharp-goods"]',

@@ -74,9 +74,6 @@ fuzzTiming({
   path: 'subpages/bargain/goods/index',
   query: { active_id: 1 },
   label: 'two specification groups',
-  known: [
-    { mode: 'hidden and shown', symptom: /the buyer's choice \.sku-sheet__item--on reads "猪肉白菜/, cause: 'subpages/bargain/goods/use-bargain-goods.ts: the reload on show puts the specification back to the default while the popup stays open' },
-  ],
   settleMs: 1500,
   start: signedIn(BUYER, 'subpages/bargain/task/index'),
   setup,

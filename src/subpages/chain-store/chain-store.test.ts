@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { dialogText, pressDialog, typeInto } from '@test/forms'
 import { dialogState } from '@/utils/dialog'
+import { enterBackground, enterForeground } from '@/framework'
 
 const HOME = 'subpages/chain-store/index'
 const BIND = 'subpages/chain-store/add-store/index'
@@ -179,6 +180,28 @@ describe('the chain lists', () => {
     await openAt(`/${HOME}`)
     await tapAt(`[data-test="chain-tab-${index}"]`)
     expect(textAt('[data-test="chain-empty"]')).toBe(text)
+  })
+
+  it.each([
+    ['a tap on the open tab', () => tapAt('[data-test="chain-tab-1"]')],
+    ['the next show', async () => {
+      enterBackground()
+      enterForeground({ path: HOME, query: {} })
+      await settle()
+    }],
+  ])('asks a tab\'s first page that failed again at %s, with no empty text meanwhile', async (_, again) => {
+    await start(80)
+    await openAt(`/${HOME}`)
+    app.kit.answer('user.identity/master_order_list', { status: 500, body: '' })
+    await tapAt('[data-test="chain-tab-1"]')
+    expect(all('[data-test="chain-order"]')).toHaveLength(0)
+    expect(shown('[data-test="chain-empty"]')).toBe(false)
+    app.kit.answer('user.identity/master_order_list', pageOf(orders(10)))
+    await again()
+    expect(sent('user.identity/master_order_list').map((r) => r.params.page)).toEqual(['1', '1'])
+    expect(all('[data-test="chain-order"]')).toHaveLength(10)
+    await again()
+    expect(sent('user.identity/master_order_list')).toHaveLength(2)
   })
 
   it('draws applications as a table, with "同意" and "拒绝" only on others\' pending ones', async () => {

@@ -103,10 +103,6 @@ fuzzScreen({ path: 'subpages/chain-store/explain/index', start: as(80), expectRo
 // The master's three lists, each scrolled to its end, as the buyer goes from tab to tab.
 fuzzTiming({
   path: 'subpages/chain-store/index',
-  known: [
-    { route: 'user.identity/master_order_list', symptom: 'after the failed answer the screen shows "还没有订单信息哦"', cause: 'subpages/chain-store/use-chain-list.ts marks the list loaded whatever the outcome' },
-    { route: 'user.identity/user_identity_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'subpages/chain-store/use-chain-list.ts: a tab\'s first page that failed is not asked again when the tab is shown again' },
-  ],
   start: as(80),
   rows: '[data-test="chain-child"], [data-test="chain-apply"], [data-test="chain-order"]',
   drive: async (app) => {

@@ -1,8 +1,9 @@
-import { computed, reactive } from 'vue'
+import { computed, provide, reactive, ref } from 'vue'
 import { onNavigationBarButtonTap, onShow, onUnload } from '@/framework'
 import { textOf } from '@/model/diy'
 import { applyCountOf, canAddMaster, hasMaster, IdentityType, readIdentity, tabsOf, type Identity, type MasterInfo } from '@/model/chain'
 import { _get, _post_form, Dialog, navigationTo, type ApiResponse } from '@/utils/app-util'
+import { CHAIN_TAB_RETAPPED } from './use-chain-list'
 
 export const EXPLAIN_PATH = '/subpages/chain-store/explain/index'
 
@@ -27,6 +28,9 @@ export function useChainHome() {
   const isMaster = computed(() => data.identity_type === IdentityType.MASTER)
   const withMaster = computed(() => data.identity_type === IdentityType.CHILD && hasMaster(data.masterInfo))
   const canAdd = computed(() => canAddMaster(data.identity_type, data.masterInfo))
+
+  const retapped = ref(0)
+  provide(CHAIN_TAB_RETAPPED, retapped)
 
   let initSeq = 0
   let countSeq = 0
@@ -111,6 +115,7 @@ export function useChainHome() {
 
   function onTab(index: number) {
     if (index < 0 || index >= tabs.value.length) return
+    if (index === data.current) retapped.value++
     data.current = index
     if (isMaster.value) getApplyCount()
     else init()

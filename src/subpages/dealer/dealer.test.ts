@@ -311,6 +311,25 @@ describe('the withdrawal list', () => {
     expect(app.kit.requestsTo('user.dealer.withdraw/lists').map((r) => r.params.status)).toEqual(['-1', '-1', '30', '20', '10'])
   })
 
+  it.each([
+    ['status 500', { status: 500, body: '' }],
+    ['time-out', { fail: 'timeout' }],
+  ])('asks a tab whose first page failed (%s) again when it is tapped again', async (_, failure) => {
+    await start()
+    await app.open(`/${WITHDRAW_LIST}`)
+    app.kit.answer('user.dealer.withdraw/lists', (req) => (req.params.status === '30' ? failure : undefined))
+    await app.tap('[data-test="dealer-tab-30"]')
+    await app.advance(100)
+    expect(all('[data-test="withdraw-row"]')).toHaveLength(0)
+    expect(shown('[data-test="dealer-empty"]')).toBe(false)
+    expect(shown('[data-test="dealer-end"]')).toBe(false)
+    app.kit.answer('user.dealer.withdraw/lists', () => undefined)
+    await app.tap('[data-test="dealer-tab-30"]')
+    expect(all('[data-test="withdraw-row"]')).toHaveLength(1)
+    await app.tap('[data-test="dealer-tab-30"]')
+    expect(app.kit.requestsTo('user.dealer.withdraw/lists').map((r) => r.params.status)).toEqual(['-1', '30', '30'])
+  })
+
   it('drops a late page of an earlier tab, and the empty notice waits for the answer', async () => {
     await start()
     app.kit.answer('user.dealer.withdraw/lists', (req) => ({ ...listAnswer('status')(req), delayMs: req.params.page === '2' ? 300 : 20 }))
@@ -351,7 +370,7 @@ describe('the team', () => {
   it.each([
     [2, ['一级团队(12)', '二级团队(7)'], 812 - 41 - 32],
     [1, [], 812 - 32],
-  ])('with %i levels shows tabs %j and a list %i px high, the total added from text counts', async (level, tabs, height) => {
+  ])('with %i levels shows tabs %j and a list %i px high under a head of whole pixels, the total added from text counts', async (level, tabs, height) => {
     await start()
     app.kit.answer('user.dealer.team/lists', (req) => {
       const answer = listAnswer('level', { dealer: { first_num: '12', second_num: '7', third_num: '5' }, setting: { level: String(level) }, words: { team: { title: { value: '团队' }, words: { first: { value: '一级团队' }, second: { value: '二级团队' } } } } })(req)
@@ -362,6 +381,8 @@ describe('the team', () => {
     expect(all('[data-test^="dealer-tab-"]').map((t) => t.textContent?.replace(/\s/g, ''))).toEqual(tabs)
     expect(textOf('[data-test="team-total"]')).toBe(`团队总人数：${level === 2 ? 19 : 12}`)
     expect(document.querySelector<HTMLElement>(`${scope()} [data-test="dealer-rows"]`)!.style.height).toBe(`${height}px`)
+    // 65 units are 32.5 px at 375 across; the head is drawn at the 32 px the list height leaves it.
+    expect(document.querySelector<HTMLElement>(`${scope()} [data-test="team-total"]`)!.style.height).toBe('32px')
   })
 
   it('is "我的团队" until the first answer, then reads each level', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { AFTER_THE_SESSION, fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
+import { fuzzScreen, fuzzTiming, scrollOn } from '@test/envelope-fuzz'
 import { isShown, type AppHarness } from '@test/app-harness'
 import { typeInto } from '@test/forms'
 import { tapDialogButton, dialogState } from '@/utils/dialog'
@@ -74,36 +74,23 @@ fuzzTiming({
   start: dealer,
   rows: '[data-test="withdraw-row"]',
   drive: scrollAndTabs,
-  known: [
-    { route: 'user.dealer.withdraw/lists', symptom: 'after the failed answer the screen shows "暂无提现记录哦"', cause: 'subpages/dealer/use-dealer-list.ts marks the list loaded whatever the outcome' },
-    { route: 'user.dealer.withdraw/lists', symptom: /^the list ends 1 of 1 rows short|^end and empty texts are \[暂无提现记录哦\]/, cause: 'subpages/dealer/use-dealer-list.ts: a failed first page of a tab reads as empty and the next reach of the end does not ask it again' },
-  ],
 })
 fuzzTiming({
   path: 'subpages/dealer/order/order',
   start: dealer,
   rows: '[data-test="order-row"]',
   drive: scrollAndTabs,
-  known: [
-    { route: 'user.dealer.order/lists', symptom: 'after the failed answer the screen shows "暂无分销订单哦"', cause: 'subpages/dealer/use-dealer-list.ts marks the list loaded whatever the outcome' },
-  ],
 })
 fuzzTiming({
   path: 'subpages/dealer/team/team',
   start: dealer,
   rows: '[data-test="team-row"]',
   drive: scrollAndTabs,
-  known: [
-    { route: 'user.dealer.team/lists', symptom: 'after the failed answer the screen shows "暂无团队成员哦"', cause: 'subpages/dealer/use-dealer-list.ts marks the list loaded whatever the outcome' },
-  ],
 })
 
 // The bank card chosen and its fields typed; the choice must outlive a return to the app.
 fuzzTiming({
   path: 'subpages/dealer/withdraw/apply/apply',
-  known: [
-    { mode: 'hidden and shown', route: AFTER_THE_SESSION, symptom: /^the buyer's choice \[data-test\^="(pay-type-"\]\[data-chosen="true"\] reads "微信支付"|field-"\] reads "")/, cause: 'subpages/dealer/withdraw/apply/use-withdraw-apply.ts: the reload on show puts the pay-out type back to the first and empties the typed fields' },
-  ],
   start: dealer,
   choices: ['[data-test^="pay-type-"][data-chosen="true"]', '[data-test^="field-"]', '[data-test="withdraw-money"]'],
   drive: async (app) => {

@@ -19,7 +19,7 @@ export interface DealerListOptions {
   tabs: (words: DealerWords, data: Dict) => DealerTab[]
   /** Reads the rest of an answer that is drawn (figures beside the rows). */
   onAnswer?: (data: Dict) => void
-  /** Whether a tap on the tab already shown starts it again. */
+  /** Whether a tap on the tab already shown starts it again (it always does when its first page failed). */
   retapReloads: boolean
 }
 
@@ -55,7 +55,8 @@ export function useDealerList<T extends object>(options: DealerListOptions) {
   const rowsArea = usePagedArea(list, { distance: END_SLACK_PX })
 
   function changeTab(value: number) {
-    if (!options.retapReloads && value === data.dataType) return
+    // A tab whose first page failed shows nothing and cannot be scrolled: a tap on it is the way to ask again.
+    if (!options.retapReloads && value === data.dataType && (list.state.loaded || list.state.loading)) return
     data.dataType = value
     list.restart()
   }

@@ -37,9 +37,6 @@ fuzzScreen({
 
 fuzzTiming({
   path: 'subpages/message/list/list',
-  known: [
-    { route: 'api.tidings/tidings_list', symptom: 'after the failed answer the screen shows "还没有订单&物流哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome' },
-  ],
   query: { type: 20, name: '订单&物流' },
   start: { storage: TOKEN },
   rows: '[data-test="message-row"]',

@@ -3,6 +3,7 @@ import { defineComponent, h, onMounted, ref } from 'vue'
 import couponPopup from './popup/index.vue'
 import { fuzzScreen, fuzzTiming } from '@test/envelope-fuzz'
 import { isShown } from '@test/app-harness'
+import { enterBackground, enterForeground } from '@/framework'
 
 const START = { platform: 'ios' as const, storage: { token: 'demo-token-42', store_id: '1005', userInfo: { user_id: 42 } } }
 const Stub = defineComponent({ render: () => h('div', 'stub') })
@@ -53,14 +54,16 @@ fuzzScreen({
   expectRoutes: ['page/popup_event'],
 })
 
-// The campaign's two record lists, one tab after the other.
+// The campaign's two record lists, one tab after the other. A tap on the tab shown does nothing,
+// so what failed is asked again by the next show.
 fuzzTiming({
   path: 'subpages2/coupon/coupon-share/index',
-  known: [
-    { route: 'fission.coupon/coupon_share', symptom: 'after the failed answer the screen shows "还没有优惠券活动哦"', cause: 'subpages2/coupon/coupon-share/use-coupon-share.ts reads a failed campaign answer as no campaign' },
-    { route: 'fission.coupon/coupon_my_share_user', symptom: 'end and empty texts are [还没有点击分享哦]', cause: 'subpages2/coupon/coupon-share/use-coupon-share.ts reads a failed record list as an empty one' },
-  ],
   start: START,
+  again: async (app) => {
+    enterBackground()
+    enterForeground({ path: app.top().route, query: {} })
+    await app.flush()
+  },
   rows: '[data-test="share-record"]',
   choices: ['[data-test^="share-tab-"][class*="--on"]'],
   drive: async (app) => {

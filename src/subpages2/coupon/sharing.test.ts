@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AppHarness } from '@test/app-harness'
 import { dialogText, startAtAsker } from '@test/forms'
-import { navigateBack, navigateTo } from '@/framework'
+import { enterBackground, enterForeground, navigateBack, navigateTo } from '@/framework'
 import { topContext } from '@/framework/runtime'
 import { getConfig } from '@/utils/app-util'
 
@@ -140,6 +140,26 @@ describe('the share centre', () => {
   })
 
   it.each([
+    ['the campaign', 'fission.coupon/coupon_share', '', '现在还没有优惠券活动哦', 'share-entry'],
+    ['the share records', 'fission.coupon/coupon_share_list', 'record', '获得更多活动优惠券', 'share-record'],
+    ['the bound friends', 'fission.coupon/coupon_my_share_user', 'share', '您还没有点击分享哦', 'share-user'],
+  ])('shows no empty notice when %s failed, and asks again on the next show', async (_, route, tab, notice, row) => {
+    const rows = () => document.querySelectorAll(`[data-test="${row}"]`)
+    app = await startAtAsker({ storage: { token: TOKEN, userInfo: ME, store_id: '1005' } })
+    app.kit.answer(route, { status: 500, body: '' })
+    await app.open('/subpages2/coupon/coupon-share/index')
+    if (tab) await app.tap(`[data-test="share-tab-${tab}"]`)
+    await app.advance(50)
+    expect(app.text()).not.toContain(notice)
+    expect(rows()).toHaveLength(0)
+    app.kit.answer(route, () => undefined)
+    enterBackground()
+    enterForeground({ path: 'subpages2/coupon/coupon-share/index', query: {} })
+    await app.advance(50)
+    expect(rows().length).toBeGreaterThan(0)
+  })
+
+  it.each([
     ['0 as 0', { type: 0 }, 0],
     ['"2" as 2', { type: '2' }, 2],
     ['none as 1', {}, 1],
@@ -166,6 +186,8 @@ describe('the share card', () => {
     expect(document.querySelector('[data-test="share-bg"]')!.getAttribute('src')).toBe('/static/demo/coupon-share/bg-10.png')
     expect(button()!.style.left).toBe('26%')
     expect(button()!.style.width).toBe('calc(360 * var(--rpx))')
+    // Under the picture the window goes on in the picture's last row, not in white.
+    expect(document.querySelector<HTMLElement>('[data-test="share-rest"]')!.getAttribute('style')).toContain('url("/static/demo/coupon-share/bg-10.png")')
     app.kit.script('share.share', undefined)
     button()!.click()
     await app.flush()
@@ -183,6 +205,7 @@ describe('the share card', () => {
     await openCard('10', { 10: entry })
     expect(document.querySelector('[data-test="share-bg"]')).toBeNull()
     expect(button()!.getAttribute('style') ?? '').toBe('')
+    expect(document.querySelector('[data-test="share-rest"]')!.getAttribute('style') ?? '').toBe('')
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@test/app-harness'
+import { enterBackground, enterForeground } from '@/framework'
 import { listHeight } from './comment-rules'
 
 let app: AppHarness | null = null
@@ -82,6 +83,25 @@ describe('goods comments', () => {
     expect(cards()).toHaveLength(2)
     await tapTab(2)
     expect(app.text()).not.toContain('亲，暂时没有记录哦')
+  })
+
+  it.each([
+    ['status 500', { body: 'oops', status: 500 }],
+    ['time-out', { fail: 'timeout' }],
+  ])('a first page lost to a %s, with nothing drawn to scroll, is asked again on the next show', async (_, failure) => {
+    app = await startApp({ platform: 'ios' })
+    app.kit.answer('comment/lists', failure)
+    await app.open('/pages/goods/comment/comment?goods_id=131')
+    expect(tabs()).toHaveLength(0)
+    app.kit.answer('comment/lists', () => undefined)
+    for (let i = 0; i < 2; i++) {
+      enterBackground()
+      enterForeground({ path: 'pages/goods/comment/comment', query: {} })
+      await app.flush()
+    }
+    expect(requests().map((r) => r.params.page)).toEqual(['1', '1'])
+    expect(tabs()).toHaveLength(4)
+    expect(cards()).toHaveLength(2)
   })
 
   it('a tab starts again at page 1 with its rating, and an empty tab says so', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
-import { onLoad, onUnload } from '@/framework'
+import { onLoad, onShow, onUnload } from '@/framework'
 import { usePagedArea, usePagedList } from '@/components/use-paged-list'
 import { ALL_SCORES, type CommentRecord, type CommentTotals } from '@/model/comment'
 import { isDict } from '@/model/diy'
@@ -12,7 +12,8 @@ const END_SLACK_PX = 40
 /**
  * The goods comments: four rating tabs with their counts, and the active tab's comments paged
  * as the list area scrolls to its end. A tap on a tab starts again at page 1; an answer for a
- * tab or page that is no longer wanted is dropped.
+ * tab or page that is no longer wanted is dropped. Nothing is drawn before a first page came, so
+ * one that failed is asked again on the next show.
  */
 export function useComment() {
   const data = reactive({
@@ -60,6 +61,7 @@ export function useComment() {
     getCommentList()
   })
 
+  onShow(list.retry)
   onUnload(() => list.drop())
 
   return { data, list: list.state, listArea: listArea.area, onListScroll: listArea.onScroll, getCommentList, swichNav, bindDownLoad, previewImages }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type AppHarness } from '@test/app-harness'
-import { tapBackArrow } from '@/framework'
+import { enterBackground, enterForeground, tapBackArrow } from '@/framework'
 import { dialogState } from '@/utils/dialog'
 import { addPictures, formDataText, pendingPictures, removePicture, type CommentForm } from './comment-rules'
 
@@ -134,6 +134,29 @@ describe('the comment screen', () => {
     expect((all('comment-text')[0] as HTMLTextAreaElement).value).toBe('好')
     await click(all('submit')[0])
     expect(posts()).toHaveLength(2)
+  })
+})
+
+describe('the order\'s lines', () => {
+  it.each([
+    ['status 500', { status: 500, body: '' }],
+    ['time-out', { fail: 'timeout' }],
+  ])('are asked again on the next show after a %s, and no more once they came', async (_, failure) => {
+    app = await startApp({ platform: 'ios', storage: SESSION })
+    let failing = true
+    app.kit.answer('user.comment/order', () => (failing ? failure : undefined))
+    await app.open('/pages/order/comment/comment?order_id=' + ORDER)
+    await app.advance(50)
+    expect(all('comment-text')).toHaveLength(0)
+    failing = false
+    for (let i = 0; i < 2; i++) {
+      enterBackground()
+      enterForeground({ path: 'pages/order/comment/comment', query: {} })
+      await app.advance(50)
+      if (i === 0) await type(0, '好')
+    }
+    expect(app.kit.requestsTo('user.comment/order').map((r) => r.params.order_id)).toEqual([String(ORDER), String(ORDER)])
+    expect((all('comment-text')[0] as HTMLTextAreaElement).value).toBe('好')
   })
 })
 

@@ -29,9 +29,6 @@ fuzzScreen({
 // A score, a text and a picture, before the comment is sent.
 fuzzTiming({
   path: 'pages/order/comment/comment',
-  known: [
-    { route: 'user.comment/order', symptom: /^the buyer's choice .* reads "", not /, cause: 'pages/order/comment/use-comment.ts: the order\'s lines are asked on load only, so after a failed answer no form is drawn and nothing can be written' },
-  ],
   query: { order_id: 8006 },
   start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
   setup: (kit) => kit.script('media.chooseImage', { tempFilePaths: ['_doc/fuzz.jpg'] }),

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
-import { navigateBack, onLoad, onUnload } from '@/framework'
+import { navigateBack, onLoad, onShow, onUnload } from '@/framework'
 import { _get, _post_form, showError, showSuccess, uploadFile } from '@/utils/app-util'
 import { addPictures, formDataText, formsOf, linesOf, pendingPictures, removePicture, text, uploadedId, type CommentForm, type CommentLine } from './comment-rules'
 
@@ -19,20 +19,31 @@ export function useComment() {
   /** From "确认提交" to the end of the post; after a post that succeeded it stays set. */
   let submitting = false
   let backTimer: ReturnType<typeof setTimeout> | null = null
+  /**
+   * Without the order's lines there is no form to write in: a load that failed is asked again
+   * on the next show, until the lines came.
+   */
+  let linesCame = false
+  let linesOut = false
 
   function getOrderData() {
+    linesOut = true
     kit.ui.showLoading({ title: '努力加载中...', mask: true })
     _get(
       'user.comment/order',
       { order_id: data.order_id },
       (res) => {
         if (unloaded || res.code !== 1) return
+        linesCame = true
         data.goodsList = linesOf(res.data)
         data.formData = formsOf(data.goodsList)
         data.failed = data.goodsList.map(() => [])
       },
       undefined,
-      () => kit.ui.hideLoading(),
+      () => {
+        linesOut = false
+        kit.ui.hideLoading()
+      },
     )
   }
 
@@ -129,6 +140,9 @@ export function useComment() {
   onLoad((query) => {
     data.order_id = text(query.order_id)
     getOrderData()
+  })
+  onShow(() => {
+    if (!linesCame && !linesOut) getOrderData()
   })
   onUnload(() => {
     unloaded = true

@@ -102,9 +102,6 @@ const scrollRefunds = async (app: Parameters<NonNullable<Parameters<typeof fuzzT
 // The centre's orders paged on, then its records.
 fuzzTiming({
   path: 'pages/order/refund/index',
-  known: [
-    { route: 'user.service/index', symptom: 'after the failed answer the screen shows "还没有售后信息哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome' },
-  ],
   start,
   setup,
   rows: '[data-test="order-card"], [data-test="record-card"]',
@@ -119,9 +116,6 @@ fuzzTiming({
 // The after-sales records, paged on.
 fuzzTiming({
   path: 'pages/order/refundOrder',
-  known: [
-    { route: 'user.service/lists', symptom: 'after the failed answer the screen shows "暂无退款/售后单哦"', cause: 'components/use-paged-list.ts marks the list loaded whatever the outcome (use-refund-records.ts)' },
-  ],
   start,
   setup,
   rows: '[data-test="record-card"]',

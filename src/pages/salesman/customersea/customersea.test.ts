@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { dialogText, typeInto } from '@test/forms'
-import { navigateBack } from '@/framework'
+import { enterBackground, enterForeground, navigateBack } from '@/framework'
 import { tapDialogButton } from '@/utils/dialog'
 
 const TOKEN = { token: 'demo-token-70', store_id: '1005' }
@@ -85,6 +85,28 @@ describe('the customer pool', () => {
     await app.tap('[data-test="sea-search-button"]')
     await more()
     expect(asked().slice(3).map((p) => [p.page, p.search])).toEqual([['1', '胡']])
+  })
+
+  it.each([
+    ['status 500', { status: 500, body: '' }],
+    ['time-out', { fail: 'timeout' }],
+  ])('asks a first page that failed (%s) again on the next show, and shows no empty text meanwhile', async (_, failure) => {
+    app = await startApp({ platform: 'ios', storage: TOKEN })
+    let failing = true
+    app.kit.answer(POOL, () => (failing ? failure : undefined))
+    await app.open('/pages/salesman/customersea/customersea')
+    await app.advance(100)
+    expect(all('sea-card')).toHaveLength(0)
+    expect(app.text()).not.toContain('未查询到任何信息')
+    expect(app.kit.loading.shown).toBe(false)
+    failing = false
+    enterBackground()
+    enterForeground({ path: 'pages/salesman/customersea/customersea', query: {} })
+    await app.advance(100)
+    expect(asked().map((p) => p.page)).toEqual(['1', '1'])
+    expect(all('sea-card')).toHaveLength(10)
+    await more()
+    expect(asked().map((p) => p.page)).toEqual(['1', '1', '2'])
   })
 
   it('drops the late answer of an earlier search', async () => {

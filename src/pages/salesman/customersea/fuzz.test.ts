@@ -25,9 +25,6 @@ fuzzScreen({
 
 fuzzTiming({
   path: 'pages/salesman/customersea/customersea',
-  known: [
-    { route: 'crm.rel/public_rel', symptom: /^the list ends 25 of 25 rows short/, cause: 'pages/salesman/customersea/use-customer-sea.ts: a failed first page is asked again neither on show nor by the next reach of the end' },
-  ],
   start: START,
   rows: '[data-test="sea-card"]',
   rowKey: (row) => row.getAttribute('data-user-id') ?? '',

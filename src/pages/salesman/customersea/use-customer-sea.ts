@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
-import { onLoad, onReachBottom, onUnload } from '@/framework'
+import { onLoad, onReachBottom, onShow, onUnload } from '@/framework'
 import { SEARCH_EMPTY, shopListOf, type CustomerShop, type CustomerUser } from '@/model/customers'
 import { textOf } from '@/model/diy'
 import { usePagedList, type PagedList } from '@/components/use-paged-list'
@@ -9,7 +9,8 @@ import { _get, Config, showError } from '@/utils/app-util'
 
 /**
  * The customer pool: customers no salesman holds, with search and paging; the salesman applies
- * to bind one and looks at his shops. It loads when it opens and on a search, not on coming back.
+ * to bind one and looks at his shops. It loads when it opens and on a search, not on coming back;
+ * only a first page that never came is asked again on coming back, as the screen has no pull-down.
  */
 export function useCustomerSea() {
   /** The search last submitted: what every page is asked with, whatever the field holds now. */
@@ -85,6 +86,7 @@ export function useCustomerSea() {
   }
 
   onLoad(() => getInit())
+  onShow(list.retry)
   onReachBottom(() => bindDownLoad())
   onUnload(() => {
     gone = true

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
-import { navigateBack } from '@/framework'
+import { enterBackground, enterForeground, navigateBack } from '@/framework'
 import { tapDialogButton } from '@/utils/dialog'
 
 const HALL = 'pages/sharp/index/index'
@@ -180,6 +180,32 @@ describe('flash-sale hall', () => {
     expect(app!.top().route).toBe('test/below')
     await app!.advance(3600_000)
     expect(hallLoads()).toBe(1)
+  })
+
+  it.each([
+    ['status 500', 'the next show', { status: 500, body: '' }],
+    ['time-out', 'the next show', { fail: 'timeout' }],
+    ['status 500', 'the reach of the end', { status: 500, body: '' }],
+  ])('asks a hall lost to a %s again at %s, and only until it came', async (_, again, failure) => {
+    let failing = true
+    app = await startApp(LAUNCH)
+    vi.setSystemTime(T0)
+    app.kit.answer('sharp.index/index', () => (failing ? failure : { body: { code: 1, msg: '', data: { tabbar: three(), goodsList: page([row(1), row(2)]) } } }))
+    await app.open(`/${HALL}`)
+    await app.advance(10)
+    expect(names()).toEqual([])
+    expect(app.text()).not.toContain('没有更多了')
+    failing = false
+    for (let i = 0; i < 2; i++) {
+      if (again === 'the next show') {
+        enterBackground()
+        enterForeground({ path: HALL, query: {} })
+      } else vm().onReachEnd()
+      await app.advance(10)
+    }
+    expect(hallLoads()).toBe(2)
+    expect(names()).toEqual(['秒杀1', '秒杀2'])
+    expect(app.top().route).toBe(HALL)
   })
 
   it('goes back once the message of a refused load is closed', async () => {

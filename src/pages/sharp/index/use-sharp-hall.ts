@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { buildLink, navigateBack, navigateTo, onLoad, onReachBottom, onShareAppMessage, onUnload } from '@/framework'
+import { buildLink, navigateBack, navigateTo, onLoad, onReachBottom, onShareAppMessage, onShow, onUnload } from '@/framework'
 import { isDict, textOf } from '@/model/diy'
 import { msAhead, periodAt, readTabbar, type SharpActiveTime, type SharpGoods } from '@/model/sharp'
 import { usePagedList, type PagedList } from '@/components/use-paged-list'
@@ -10,7 +10,8 @@ import { createTimedReload } from '../timed-reload'
 /**
  * The flash-sale hall: the periods as tabs, a countdown to the selected period's next change and
  * that period's goods, page by page. It loads once; the re-fetch timer at the counted moment is
- * its only later reload, and the back end's answer is what it then shows.
+ * its only later reload, and the back end's answer is what it then shows. A hall that never came
+ * (a lost request) is asked again on the next show or reach of the end, as nothing else is drawn.
  */
 export function useSharpHall() {
   // The hall's own answer brings the first period's page 1; every other page is asked here.
@@ -34,6 +35,8 @@ export function useSharpHall() {
   let gone = false
   /** Each load of the hall gets a number; an older one's answer is dropped. */
   let hallSeq = 0
+  let hallCame = false
+  let hallOut = false
   const refetch = createTimedReload(() => getActiveList(true))
 
   const selected = () => periodAt(data.tabbar, data.curTabIndex)
@@ -54,11 +57,13 @@ export function useSharpHall() {
 
   function getActiveList(fromTimer = false) {
     const seq = ++hallSeq
+    hallOut = true
     _get(
       'sharp.index/index',
       {},
       (res) => {
         if (gone || seq !== hallSeq || res.code !== 1) return
+        hallCame = true
         const answer = isDict(res.data) ? res.data : {}
         data.tabbar = readTabbar(answer.tabbar)
         if (data.curTabIndex >= data.tabbar.length) data.curTabIndex = 0
@@ -70,7 +75,14 @@ export function useSharpHall() {
       () => {
         if (!gone) void navigateBack()
       },
+      () => {
+        if (seq === hallSeq) hallOut = false
+      },
     )
+  }
+
+  function askFailedHall() {
+    if (!gone && !hallCame && !hallOut) getActiveList()
   }
 
   function onToggleTab(index: number) {
@@ -89,11 +101,13 @@ export function useSharpHall() {
 
   /** The bottom of the screen was reached: the next page, one at a time, until `last_page`. */
   function onReachEnd() {
+    askFailedHall()
     if (data.tabbar.length === 0) return
     goods.more()
   }
 
   onLoad(() => getActiveList())
+  onShow(askFailedHall)
   onReachBottom(onReachEnd)
 
   onShareAppMessage(() => ({ title: '整点秒杀', path: `/pages/sharp/index/index?${getShareUrlParams({})}` }))

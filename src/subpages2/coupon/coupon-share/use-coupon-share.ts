@@ -61,7 +61,10 @@ export function useCouponShare() {
     record: [] as ShareRecordRow[],
     recordTotal: 0,
     share: [] as SharedUserRow[],
+    /** A code-1 answer of each came: only then does an empty one say there is none. */
     loaded: false,
+    recordLoaded: false,
+    shareLoaded: false,
   })
   const state = reactive<ShareState>({ coupon_share_id: '', user_id: '', share_title: '', share_img: '', shareInfo: null })
   // The campaign and the tab lists each drop answers that a newer request of theirs replaced.
@@ -90,12 +93,10 @@ export function useCouponShare() {
         state.user_id = textOf(getUserInfo()?.user_id)
         state.share_title = c.share_title
         state.share_img = c.share_img
+        data.loaded = true
       },
       undefined,
-      () => {
-        if (mine === campaignSeq) data.loaded = true
-        kit.ui.hideLoading()
-      },
+      () => kit.ui.hideLoading(),
     )
   }
 
@@ -105,6 +106,7 @@ export function useCouponShare() {
       if (mine !== seq || gone || Number(res.code) !== 1) return
       data.record = rowsOf<ShareRecordRow>(res.data)
       data.recordTotal = isDict(res.data) ? Number(res.data.total) || 0 : 0
+      data.recordLoaded = true
     })
   }
 
@@ -113,6 +115,7 @@ export function useCouponShare() {
     _get('fission.coupon/coupon_my_share_user', {}, (res) => {
       if (mine !== seq || gone || Number(res.code) !== 1) return
       data.share = rowsOf<SharedUserRow>(res.data)
+      data.shareLoaded = true
     })
   }
 
@@ -150,7 +153,8 @@ export function useCouponShare() {
       if (!gone && info) state.shareInfo = info
     })
   })
-  // The campaign is asked at every show (sharing needs it whatever the tab), the tab shown with it.
+  // The campaign is asked at every show (sharing needs it whatever the tab), the tab shown with it;
+  // that is also how an answer that failed is asked again, as a tap on the shown tab does nothing.
   onShow(() => {
     getCouponListData()
     if (data.currentTab !== 'list') load(data.currentTab)
