@@ -1,16 +1,11 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
-import { onLoad, onShow, onUnload } from '@/framework'
+import { onLoad } from '@/framework'
 import { isCrmRoute } from '@/model/crm-route'
 import {
   aeIdOf,
   COUPON_PATH,
-  FIRST_PERIOD_TEXT,
-  helpText,
-  HELP_TITLE,
   isTwenty,
-  localDate,
-  rangeOptions,
   readFloor,
   textOf,
   toPageNavigator as linkFor,
@@ -18,24 +13,9 @@ import {
   type DashboardFloor,
   type DashboardTile,
   type MenuItem,
-  type TimeRangeOption,
 } from '@/model/salesman'
-import { _get, Dialog, navigationTo, type ApiResponse } from '@/utils/app-util'
-
-export const EMPTY_FLOOR: DashboardFloor = { title: '', img_url: '', data: [] }
-
-/** The period list of every sales-force screen with a "快速选择". */
-export const RANGE_TIME_ROUTE = 'crm.rep/range_time'
-
-/**
- * Asks the quick periods; a code-1 answer replaces the list with its usable periods, anything
- * else leaves the list the pop-up already holds.
- */
-export function loadPeriods(into: { timeList: TimeRangeOption[] }): void {
-  _get(RANGE_TIME_ROUTE, {}, (res: ApiResponse) => {
-    if (Number(res.code) === 1) into.timeList = rangeOptions(res.data)
-  })
-}
+import { navigationTo } from '@/utils/app-util'
+import { EMPTY_FLOOR, periodFields, useSalesFigures } from '../use-sales-figures'
 
 /**
  * The salesman workbench: one salesman's figures for the chosen period, the menu grid and the
@@ -44,14 +24,10 @@ export function loadPeriods(into: { timeList: TimeRangeOption[] }): void {
  * and only the latest figures request may draw.
  */
 export function useWorkbench() {
-  const today = localDate(new Date())
   const data = reactive({
     api_url: '',
     ae_id: '',
-    begin: today,
-    end: today,
-    timeText: FIRST_PERIOD_TEXT,
-    timeList: [] as TimeRangeOption[],
+    ...periodFields(),
     banner: { ...EMPTY_FLOOR } as DashboardFloor,
     bannersmall: { ...EMPTY_FLOOR } as DashboardFloor,
     customerData: { ...EMPTY_FLOOR } as DashboardFloor,
@@ -65,33 +41,18 @@ export function useWorkbench() {
     left_text: '',
     right_text: '',
     right_path: '',
-    showPeriods: false,
   })
 
-  let seq = 0
-  let gone = false
-
-  function getInit() {
-    if (!isCrmRoute(data.api_url)) {
+  const figures = useSalesFigures(data, {
+    route: () => {
+      if (isCrmRoute(data.api_url)) return data.api_url
       kit.log.error('[workbench] figures route refused', data.api_url)
-      return
-    }
-    const mine = ++seq
-    kit.ui.showLoading({ title: '努力加载中...', mask: true })
-    _get(
-      data.api_url,
-      { begin: data.begin, end: data.end, ae_id: data.ae_id },
-      (res: ApiResponse) => {
-        if (mine !== seq || gone || Number(res.code) !== 1) return
-        apply(res.data)
-      },
-      undefined,
-      () => {
-        // A superseded request leaves the indicator to the newer one.
-        if (mine === seq || gone) kit.ui.hideLoading()
-      },
-    )
-  }
+      return null
+    },
+    params: () => ({ begin: data.begin, end: data.end, ae_id: data.ae_id }),
+    mask: true,
+    apply,
+  })
 
   function apply(raw: unknown) {
     const d = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
@@ -113,29 +74,9 @@ export function useWorkbench() {
     }
   }
 
-  function openPeriods() {
-    data.showPeriods = true
-  }
-
-  function closePeriods() {
-    data.showPeriods = false
-  }
-
-  function chooseTimeHandler(option: TimeRangeOption) {
-    data.begin = option.time.begin
-    data.end = option.time.end
-    data.timeText = option.name
-    data.showPeriods = false
-    getInit()
-  }
-
   function toPageNavigator(item: DashboardTile) {
     const link = linkFor(item, data.begin, data.end)
     if (link) navigationTo(link)
-  }
-
-  function onShowCoupon(tile: DashboardTile) {
-    Dialog.showModal({ title: HELP_TITLE, content: helpText(tile), showCancel: false })
   }
 
   function onNavigator(path: string) {
@@ -148,15 +89,5 @@ export function useWorkbench() {
     data.api_url = typeof q.api_url === 'string' ? q.api_url : ''
   })
 
-  onShow(() => {
-    loadPeriods(data)
-    getInit()
-  })
-
-  onUnload(() => {
-    gone = true
-    seq++
-  })
-
-  return { data, getInit, openPeriods, closePeriods, chooseTimeHandler, toPageNavigator, onShowCoupon, onNavigator }
+  return { data, ...figures, toPageNavigator, onNavigator }
 }

@@ -1,25 +1,8 @@
 import { reactive } from 'vue'
-import { kit } from '@/kit'
-import { onLoad, onShow, onUnload } from '@/framework'
-import {
-  drillLink,
-  FIRST_PERIOD_TEXT,
-  helpText,
-  HELP_TITLE,
-  localDate,
-  readFloor,
-  readTable,
-  textOf,
-  watermarkOf,
-  type DashboardFloor,
-  type DashboardRow,
-  type DashboardTable,
-  type DashboardTile,
-  type TableKind,
-  type TimeRangeOption,
-} from '@/model/salesman'
-import { _get, Dialog, navigationTo, type ApiResponse } from '@/utils/app-util'
-import { EMPTY_FLOOR, loadPeriods } from '../man/use-workbench'
+import { onLoad } from '@/framework'
+import { drillLink, readFloor, readTable, textOf, watermarkOf, type DashboardFloor, type DashboardRow, type DashboardTable, type TableKind } from '@/model/salesman'
+import { navigationTo } from '@/utils/app-util'
+import { EMPTY_FLOOR, periodFields, useSalesFigures } from '../use-sales-figures'
 
 export const DASHBOARD_ROUTE = 'crm.rep/org_manage'
 export const VIEW_TABS = [
@@ -38,7 +21,6 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
  * request may draw.
  */
 export function useDashboard() {
-  const today = localDate(new Date())
   const data = reactive({
     dataType: '10',
     showArea: '20',
@@ -46,10 +28,7 @@ export function useDashboard() {
     region_id: '',
     dept_id: '',
     api_url: '',
-    begin: today,
-    end: today,
-    timeText: FIRST_PERIOD_TEXT,
-    timeList: [] as TimeRangeOption[],
+    ...periodFields(),
     banner: { ...EMPTY_FLOOR } as DashboardFloor,
     bannersmall: { ...EMPTY_FLOOR } as DashboardFloor,
     firstFloor: { ...EMPTY_FLOOR } as DashboardFloor,
@@ -61,28 +40,15 @@ export function useDashboard() {
     img_url: '',
     watermark: [] as string[],
     page_title: '组织管理',
-    showPeriods: false,
   })
 
-  let seq = 0
-  let gone = false
-
-  function getInit() {
-    const mine = ++seq
-    kit.ui.showLoading({ title: '努力加载中...', mask: false })
-    _get(
-      DASHBOARD_ROUTE,
-      { data_type: data.dataType, begin: data.begin, end: data.end, dept_id: data.dept_id, region_id: data.region_id },
-      (res: ApiResponse) => {
-        if (mine !== seq || gone || Number(res.code) !== 1) return
-        apply(res.data)
-      },
-      undefined,
-      () => {
-        if (mine === seq || gone) kit.ui.hideLoading()
-      },
-    )
-  }
+  const figures = useSalesFigures(data, {
+    route: () => DASHBOARD_ROUTE,
+    params: () => ({ data_type: data.dataType, begin: data.begin, end: data.end, dept_id: data.dept_id, region_id: data.region_id }),
+    mask: false,
+    apply,
+  })
+  const { getInit } = figures
 
   function apply(raw: unknown) {
     const d = isMap(raw) ? raw : {}
@@ -116,26 +82,6 @@ export function useDashboard() {
     getInit()
   }
 
-  function openPeriods() {
-    data.showPeriods = true
-  }
-
-  function closePeriods() {
-    data.showPeriods = false
-  }
-
-  function chooseTimeHandler(option: TimeRangeOption) {
-    data.begin = option.time.begin
-    data.end = option.time.end
-    data.timeText = option.name
-    data.showPeriods = false
-    getInit()
-  }
-
-  function onShowCoupon(tile: DashboardTile) {
-    Dialog.showModal({ title: HELP_TITLE, content: helpText(tile), showCancel: false })
-  }
-
   /** A row opens the next level; the dashboard opens itself again, so the same-screen check is off. */
   function onRow(kind: TableKind, row: DashboardRow) {
     navigationTo(drillLink(kind, row, data.salesmanApi), false)
@@ -151,15 +97,5 @@ export function useDashboard() {
     data.api_url = queryText(q.api_url, '')
   })
 
-  onShow(() => {
-    loadPeriods(data)
-    getInit()
-  })
-
-  onUnload(() => {
-    gone = true
-    seq++
-  })
-
-  return { data, getInit, showTabs, onTab, openPeriods, closePeriods, chooseTimeHandler, onShowCoupon, onRow }
+  return { data, ...figures, showTabs, onTab, onRow }
 }
