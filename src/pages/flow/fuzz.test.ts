@@ -45,9 +45,6 @@ const cartDevice = (kit: { script(name: string, outcome: unknown): void }) => {
 }
 fuzzTiming({
   path: 'pages/flow/index',
-  known: [
-    { symptom: /van-icon-checked reads "3 shown", not "2 shown"/, cause: 'pages/flow/use-flow.ts: a reload of the cart (on show, after a step, a late list) ticks again the line the buyer unticked' },
-  ],
   settleMs: 1000,
   start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
   setup: cartDevice,
@@ -98,7 +95,6 @@ fuzzTiming({
   label: 'coupon sheet',
   known: [
     { route: 'coupon/public_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
-    { route: 'coupon/public_list', symptom: /^the list ends 1 of 3 rows short/, cause: 'components/couponSheet.vue moves its page before the answer, so a failed page is never asked again' },
   ],
   settleMs: 1000,
   start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
