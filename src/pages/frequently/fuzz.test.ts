@@ -9,8 +9,6 @@ fuzzTiming({
   settleMs: 1000,
   start: { storage: { token: 'demo-token-42', store_id: '1001' } },
   known: [
-    { route: 'wow.shoping/index', symptom: 'after the failed answer the screen shows "还没有常用商品"', cause: 'pages/frequently/use-frequently.ts reads a failed first page as an empty list' },
-    { route: 'wow.shoping/index', symptom: /^the list ends 3 of 13 rows short/, cause: 'pages/frequently/use-frequently.ts: a failed page is not asked again by the next reach of the end' },
     { mode: 'hidden and shown', symptom: 'a loading text is left drawn: "努力加载中..."', cause: 'pages/frequently/use-frequently.ts: the reload on show leaves the loading flag of the page it superseded set' },
   ],
   rows: '[data-test="frequently-row"]',
