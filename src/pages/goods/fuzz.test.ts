@@ -36,9 +36,6 @@ fuzzTiming({
 // The sheet's specification and quantity, chosen and kept.
 fuzzTiming({
   path: 'pages/goods/index',
-  known: [
-    { route: 'goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show, so no sheet can be opened' },
-  ],
   query: { goods_id: 131 },
   settleMs: 1000,
   start: signedIn,
@@ -55,10 +52,6 @@ fuzzTiming({
 fuzzTiming({
   path: 'pages/goods/index',
   label: 'coupon sheet',
-  known: [
-    { route: 'goods/detail', symptom: /^the list ends 2 of 2 rows short/, cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show' },
-    { route: 'coupon/public_list', symptom: /^the list ends 2 of 2 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
-  ],
   query: { goods_id: 131 },
   settleMs: 1000,
   start: signedIn,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
-import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onUnload, pageScrollTo, switchTab } from '@/framework'
+import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onShow, onUnload, pageScrollTo, switchTab } from '@/framework'
 import { isAboveZero, type GoodsDetail, type SpecChoice } from '@/model/goods'
 import { isDict, safeImageUrl, safeNumber, textOf } from '@/model/diy'
 import { miniProgramType } from '@/model/session'
@@ -71,6 +71,8 @@ export function useSharpGoods() {
 
   let gone = false
   let detailSeq = 0
+  /** The newest detail request has not ended yet. */
+  let detailOut = false
   /** An add to the cart is on its way, or the checkout is opening. */
   let busy = false
   /** The goods as the catalogue's choice rules read them, and the choice they keep. */
@@ -102,12 +104,21 @@ export function useSharpGoods() {
 
   function getActiveDetail(fromTimer = false) {
     const seq = ++detailSeq
-    _get('sharp.goods/detail', { active_time_id: data.active_time_id, sharp_goods_id: data.sharp_goods_id }, (res) => {
-      if (gone || seq !== detailSeq || res.code !== 1 || !isDict(res.data)) return
-      const { active, goods } = res.data
-      if (!isDict(active) || !isDict(goods)) return
-      initData(active as SharpActive, goods as unknown as SharpGoods, fromTimer)
-    })
+    detailOut = true
+    _get(
+      'sharp.goods/detail',
+      { active_time_id: data.active_time_id, sharp_goods_id: data.sharp_goods_id },
+      (res) => {
+        if (gone || seq !== detailSeq || res.code !== 1 || !isDict(res.data)) return
+        const { active, goods } = res.data
+        if (!isDict(active) || !isDict(goods)) return
+        initData(active as SharpActive, goods as unknown as SharpGoods, fromTimer)
+      },
+      undefined,
+      () => {
+        if (seq === detailSeq) detailOut = false
+      },
+    )
   }
 
   const running = () => isState(data.active?.active_status, ActiveStatusEnum.STATE_BEGIN)
@@ -226,6 +237,14 @@ export function useSharpGoods() {
     void getAppShareInfo((info) => {
       if (info && !gone) data.shareInfo = info as unknown as Record<string, unknown>
     })
+  })
+
+  // A drawn detail is never reloaded on show, so the popup's choice stays; but one that never
+  // came leaves nothing to buy, and the next show is the buyer's way to try again.
+  let shownOnce = false
+  onShow(() => {
+    if (shownOnce && data.goods === null && !detailOut && data.sharp_goods_id !== '') getActiveDetail()
+    shownOnce = true
   })
 
   onPageScroll((e) => {
