@@ -98,7 +98,9 @@ fuzzTiming({
   path: 'pages/flow/index',
   label: 'coupon sheet',
   known: [
-    { route: 'coupon/public_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'components/couponSheet.vue: after a failed first page the strip is not drawn and the page is not asked again on show' },
+    // As the tab is meant to work: its pull-down reloads the cart alone, and the coupons' first
+    // page is asked again on the tab's next show.
+    { route: 'coupon/public_list', symptom: /^the list ends 3 of 3 rows short/, cause: 'pages/flow/use-flow.ts: after a failed first page of coupons the pull-down does not ask it again; the next show does' },
   ],
   settleMs: 1000,
   start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
