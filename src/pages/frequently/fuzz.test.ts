@@ -9,7 +9,9 @@ fuzzTiming({
   settleMs: 1000,
   start: { storage: { token: 'demo-token-42', store_id: '1001' } },
   known: [
-    { mode: 'hidden and shown', symptom: 'a loading text is left drawn: "努力加载中..."', cause: 'pages/frequently/use-frequently.ts: the reload on show leaves the loading flag of the page it superseded set' },
+    // As the tab is meant to work: every show asks its first page again, and the foot of a list
+    // short of its last page reads "努力加载中..." until the next reach of the end asks on.
+    { mode: 'hidden and shown', symptom: 'a loading text is left drawn: "努力加载中..."', cause: 'pages/frequently/index.vue: after the reload on show the list is back at its first page, whose foot is the loading text' },
   ],
   rows: '[data-test="frequently-row"]',
   rowKey: (row) => row.getAttribute('data-goods-id') ?? '',
