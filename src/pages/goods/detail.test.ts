@@ -96,6 +96,19 @@ describe('opening', () => {
     expect(el('coupon-strip').exists()).toBe(true)
   })
 
+  it('a detail the back end refused is not asked again on the next show', async () => {
+    app = await startApp({ platform: 'ios' })
+    await app.open('/pages/goods/index?goods_id=999999')
+    tapDialogButton('confirm')
+    await app.advance(1000)
+    enterBackground()
+    enterForeground({ path: 'pages/goods/index', query: {} })
+    await app.advance(1000)
+    expect(requests('goods/detail')).toHaveLength(1)
+    expect(dialogState.current).toBeNull()
+    expect(el('goods-loading').exists()).toBe(true)
+  })
+
   it('draws a detail without pictures, SKU, groups or comments without failing', async () => {
     app = await start()
     app.kit.answer('goods/detail', { body: { code: 1, msg: '', data: { detail: { goods_id: 5, goods_name: '裸数据', spec_type: 20, allowed_buy: true, content: '' } } } })

@@ -41,6 +41,7 @@ import {
   sharpTimeLeft,
   slidePictures,
   type SharpBlock,
+  answeredByBackEnd,
 } from './detail-rules'
 
 export interface CouponSheetHandle {
@@ -88,6 +89,8 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
   let detailSeq = 0
   /** The newest detail request has not ended yet. */
   let detailOut = false
+  /** The back end answered a detail request: a refusal (goods gone) is not asked again. */
+  let detailAnswered = false
   /** An add or a buy-now is on its way; a list toggle is on its way. */
   let submitting = false
   let toggling = false
@@ -153,20 +156,23 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
         applyDetail(reply)
       },
       undefined,
-      () => {
-        if (seq === detailSeq) detailOut = false
+      (result) => {
+        if (seq !== detailSeq) return
+        detailOut = false
+        if (answeredByBackEnd(result)) detailAnswered = true
       },
     )
   }
 
   /**
    * A drawn detail is never reloaded on show, so nothing the buyer chose is lost; but one that
-   * never came leaves only the loading picture, and the next show is the buyer's way to try again.
+   * never reached the back end leaves only the loading picture, and the next show is the buyer's
+   * way to try again.
    * The same for a coupon strip whose first page brought nothing while its sheet is closed.
    */
   function askWhatFailed() {
     if (data.detail === null) {
-      if (!detailOut && data.goods_id !== '') getGoodsDetail()
+      if (!detailOut && !detailAnswered && data.goods_id !== '') getGoodsDetail()
       return
     }
     const sheet = refs.couponSheet.value

@@ -22,6 +22,7 @@ import {
   type SharpGoods,
 } from '@/model/sharp'
 import { _get, _post_form, getAppShareInfo, getSceneData, getShareUrlParams, showError, showSuccess, updateFlowNum } from '@/utils/app-util'
+import { answeredByBackEnd } from '@/pages/goods/detail-rules'
 import { newCountdown, onSetTimeList, stopTimeList, type CountdownRecord } from '@/utils/countdown'
 import { createTimedReload } from '../timed-reload'
 import { sharpCheckoutLink, sharpCommentsLink, sharpMiniProgramPath } from '../sharp-links'
@@ -73,6 +74,8 @@ export function useSharpGoods() {
   let detailSeq = 0
   /** The newest detail request has not ended yet. */
   let detailOut = false
+  /** The back end answered a detail request: a refusal is not asked again. */
+  let detailAnswered = false
   /** An add to the cart is on its way, or the checkout is opening. */
   let busy = false
   /** The goods as the catalogue's choice rules read them, and the choice they keep. */
@@ -115,8 +118,10 @@ export function useSharpGoods() {
         initData(active as SharpActive, goods as unknown as SharpGoods, fromTimer)
       },
       undefined,
-      () => {
-        if (seq === detailSeq) detailOut = false
+      (result) => {
+        if (seq !== detailSeq) return
+        detailOut = false
+        if (answeredByBackEnd(result)) detailAnswered = true
       },
     )
   }
@@ -240,10 +245,10 @@ export function useSharpGoods() {
   })
 
   // A drawn detail is never reloaded on show, so the popup's choice stays; but one that never
-  // came leaves nothing to buy, and the next show is the buyer's way to try again.
+  // reached the back end leaves nothing to buy, and the next show is the buyer's way to try again.
   let shownOnce = false
   onShow(() => {
-    if (shownOnce && data.goods === null && !detailOut && data.sharp_goods_id !== '') getActiveDetail()
+    if (shownOnce && data.goods === null && !detailOut && !detailAnswered && data.sharp_goods_id !== '') getActiveDetail()
     shownOnce = true
   })
 
