@@ -32,7 +32,22 @@ export function quickAddsAnswered(): Promise<void> {
   return Promise.all([...changesOut]).then(() => undefined)
 }
 
-registerReset(() => changesOut.clear())
+/**
+ * The waiting taps of every quick add mounted now. A screen whose reload carries cart counts
+ * for goods drawn by its children (the home's goods items) sends theirs before it asks.
+ */
+const waitingSenders = new Set<() => void>()
+
+/** Sends the taps still waiting anywhere and resolves once every quick-add change has its answer. */
+export function settleQuickAdds(): Promise<void> {
+  for (const send of [...waitingSenders]) send()
+  return quickAddsAnswered()
+}
+
+registerReset(() => {
+  changesOut.clear()
+  waitingSenders.clear()
+})
 
 /**
  * Posts a cart change and tells how it ended: code 1 with its counts, or anything else. A
@@ -105,8 +120,13 @@ export function useQuickAdd(host: QuickAddHost) {
     qa.minus(row)
   }
 
-  onHide(() => qa.flush())
-  onUnmounted(() => qa.flush())
+  const send = () => qa.flush()
+  waitingSenders.add(send)
+  onHide(send)
+  onUnmounted(() => {
+    waitingSenders.delete(send)
+    send()
+  })
 
   /** Sends what waits and resolves once every quick-add change out has its answer. */
   function settle(): Promise<void> {

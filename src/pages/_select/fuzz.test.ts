@@ -18,7 +18,6 @@ for (const path of ['pages/_select/extract_point/index', 'pages/_select/extract_
 }
 
 // The places near the buyer, with the one chosen before marked.
-const emptied = { symptom: 'after the failed answer the screen shows "暂无自提门店哦"', cause: 'pages/_select/use-pickup-choice.ts reads a failed list as no places at all' }
 fuzzTiming({
   path: 'pages/_select/extract_point/index',
   query: { selected_id: 2 },
@@ -26,10 +25,6 @@ fuzzTiming({
   setup: device,
   rows: '[data-test="pickup-row"]',
   choices: ['[data-chosen="true"]'],
-  known: [
-    { route: 'shop/lists', ...emptied },
-    { route: 'shop/lists', symptom: /^the list ends 3 of 3 rows short|^end and empty texts are \[暂无自提门店哦\]|^the buyer's choice \[data-chosen="true"\] reads ""/, cause: 'pages/_select/use-pickup-choice.ts: the pick-up points that failed are asked again neither on show nor otherwise' },
-  ],
 })
 fuzzTiming({
   path: 'pages/_select/extract_warehouse/index',
@@ -38,5 +33,4 @@ fuzzTiming({
   setup: device,
   rows: '[data-test="pickup-row"]',
   choices: ['[data-chosen="true"]'],
-  known: [{ route: 'wms.warehouse/lists', ...emptied }],
 })

@@ -190,6 +190,30 @@ describe.each([
     expect(app.text()).toContain('亲，暂无自提门店哦')
   })
 
+  it.each([
+    ['a status 500', { body: '', status: 500 }],
+    ['a time-out', { fail: 'request:fail timeout' }],
+  ])('after %s of the first list says nothing of the places, and the next show asks again', async (_name, failure) => {
+    let failed = false
+    app = await startApp({ platform: 'ios', storage: { token: 'demo-token-42' }, screens: { [OTHER]: Plain('other') }, rows: [{ path: OTHER, title: 'other' }] })
+    app.kit.script('location.judgeIosPermission', 1)
+    app.kit.script('location.getLocation', CHUANSHA)
+    app.kit.answer(route, () => {
+      if (failed) return undefined
+      failed = true
+      return failure
+    })
+    await app.open(`/${path}?selected_id=0`)
+    await app.advance(100)
+    expect(app.text()).not.toContain('亲，暂无自提门店哦')
+    expect(names()).toEqual([])
+    await app.open(`/${OTHER}`)
+    await navigateBack()
+    await app.advance(100)
+    expect(listRequests(path)).toHaveLength(2)
+    expect(names()).toEqual(nearestFirst)
+  })
+
   it('keeps its rows after a refused list request and shows why', async () => {
     await openPickup(path)
     app.kit.answer(route, { body: { code: 10, msg: '自提服务暂停', data: null } })
@@ -199,6 +223,17 @@ describe.each([
     expect(dialogText()).toBe('自提服务暂停')
     expect(names()).toEqual(nearestFirst)
     expect(app.top().$vm.data.isLoading).toBe(false)
+  })
+})
+
+describe('shop list', () => {
+  it('a list that came is not asked again when the screen shows again', async () => {
+    await openPickup(SHOPS)
+    await app.open(`/${OTHER}`)
+    await navigateBack()
+    await app.flush()
+    expect(listRequests(SHOPS)).toHaveLength(1)
+    expect(positionReads).toHaveLength(1)
   })
 })
 

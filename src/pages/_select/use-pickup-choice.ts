@@ -13,6 +13,8 @@ export interface PickupState {
   isLoading: boolean
   /** The position could be read; false after a failed attempt. */
   isAuthor: boolean
+  /** A list came: only then does an empty list mean there are no places (a failed one says nothing). */
+  listed: boolean
 }
 
 export interface PickupChoiceOptions<Row> {
@@ -50,18 +52,26 @@ export function usePickupChoice<Row>(o: PickupChoiceOptions<Row>) {
   let retrying = false
   /** The buyer was sent to the settings; the permission is asked again when he comes back. */
   let inSettings = false
+  /** The latest list request has not ended yet. */
+  let listOut = false
 
   onLoad((query) => {
     o.state.selectedId = query.selected_id ?? ''
     if (o.everyShow) checkLocationPermission()
     else readPosition()
   })
+  let shownOnce = false
   onShow(() => {
+    const again = shownOnce
+    shownOnce = true
     if (inSettings) {
       inSettings = false
       retryIfGranted()
     }
     if (o.everyShow) readPosition()
+    // The shop list is read once; but a list that never came is the buyer's to ask again, and a
+    // show (back from another screen or another app) is the way he has.
+    else if (again && !o.state.listed && o.state.isAuthor && !listOut && !retrying) readPosition()
   })
   onUnload(() => timers.stopAll())
 
@@ -81,6 +91,7 @@ export function usePickupChoice<Row>(o: PickupChoiceOptions<Row>) {
   function getList(position: unknown): void {
     const mine = ++requests
     o.state.isLoading = true
+    listOut = true
     _get(
       o.route,
       positionParams(position),
@@ -89,10 +100,13 @@ export function usePickupChoice<Row>(o: PickupChoiceOptions<Row>) {
         // A refusal keeps the rows already shown.
         if (res.code !== 1) return showError(textOf(res.msg) || '加载失败，请稍后再试')
         o.setRows(listRowsOf<Row>(res.data))
+        o.state.listed = true
       },
       undefined,
       () => {
-        if (mine === requests && !timers.gone) o.state.isLoading = false
+        if (mine !== requests || timers.gone) return
+        o.state.isLoading = false
+        listOut = false
       },
     )
   }

@@ -56,7 +56,7 @@ export function useGoodsList(refs: { popup: Ref<FlowPopupHandle | null>; flyIn: 
     refs.floatFlow.value?.getCartList()
   }
 
-  const { addFlow: quickAdd, minusFlow } = useQuickAdd({ popup: refs.popup, flyIn: refs.flyIn, popupGoodsId, onTotal })
+  const { addFlow: quickAdd, minusFlow, settle } = useQuickAdd({ popup: refs.popup, flyIn: refs.flyIn, popupGoodsId, onTotal })
 
   /**
    * The brand strip is asked once per load; a strip that never came is asked again on the next
@@ -86,6 +86,18 @@ export function useGoodsList(refs: { popup: Ref<FlowPopupHandle | null>; flyIn: 
     data.loading = true
     data.error = false
     const mine = generation
+    // A first page carries the cart counts of its rows: taps still waiting go out first, and the
+    // page is asked once they are answered.
+    if (params.page === 1) {
+      void settle().then(() => {
+        if (mine === generation && !timers.gone) sendPage(params, mine)
+      })
+      return
+    }
+    sendPage(params, mine)
+  }
+
+  function sendPage(params: ListParams, mine: number) {
     let handled = false
     const failed = () => {
       if (mine !== generation) return

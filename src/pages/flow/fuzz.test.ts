@@ -45,9 +45,6 @@ const cartDevice = (kit: { script(name: string, outcome: unknown): void }) => {
 }
 fuzzTiming({
   path: 'pages/flow/index',
-  known: [
-    { symptom: /van-icon-checked reads "3 shown", not "2 shown"/, cause: 'pages/flow/use-flow.ts: a reload of the cart (on show, after a step, a late list) ticks again the line the buyer unticked' },
-  ],
   settleMs: 1000,
   start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' } },
   setup: cartDevice,
@@ -75,9 +72,6 @@ async function pickSecondCoupon(app: AppHarness) {
 // The checkout: self pick-up, a coupon picked and a contact typed.
 fuzzTiming({
   path: 'pages/flow/checkout',
-  known: [
-    { route: 'order/buy_now_union', symptom: /^the buyer's choice \[data-test="coupon-row-user"\] reads "优惠券： ⓘ满100减10/, cause: 'pages/flow/use-checkout.ts: when the preview the coupon sheet asks for on opening fails, the coupon picked next is not applied' },
-  ],
   query: { order_type: 'buyNow', goods_id: 104, goods_num: 10, goods_sku_id: 0 },
   settleMs: 500,
   start: { platform: 'ios', storage: { token: 'demo-token-42', store_id: '1001' }, screens: { 'pages/order/index': OrderCentre } },
@@ -88,8 +82,15 @@ fuzzTiming({
     await pickSecondCoupon(app)
     if (isShown('[data-test="linkman"]')) await typeInto(app, 'linkman', '王师傅')
   },
-  // A pick whose preview failed is picked again from the sheet.
-  again: async (app, failed) => (failed.origin.kind === 'tap' && failed.origin.target === SECOND_COUPON ? pickSecondCoupon(app) : askAgain(app, failed)),
+  // A pick whose preview failed is picked again from the sheet. The row's tap flips its sheet,
+  // so when the preview of opening it failed the buyer picks from the sheet still open rather
+  // than tap the row again, which would close it.
+  again: async (app, failed) => {
+    if (failed.origin.kind !== 'tap') return askAgain(app, failed)
+    if (failed.origin.target === SECOND_COUPON) return pickSecondCoupon(app)
+    if (failed.origin.target === '[data-test="coupon-open-user"]' && isShown('[data-test="sheet-user"]')) return
+    return askAgain(app, failed)
+  },
 })
 
 // The cart tab's coupon sheet, paged on by scrolling it.

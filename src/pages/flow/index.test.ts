@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
-import { frameworkState, pressBackKey, startPullDownRefresh } from '@/framework'
+import { enterBackground, enterForeground, frameworkState, pressBackKey, startPullDownRefresh } from '@/framework'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
 import { globalData } from '@/utils/global-data'
 import type { CartLine } from '@/model/cart'
@@ -397,6 +397,28 @@ describe('receive-coupon sheet', () => {
     expect(cards()).toHaveLength(2)
     await scrollSheet()
     expect(couponPages().slice(-1)).toEqual(['2'])
+  })
+
+  it('a first page that failed draws no strip, and the next show of the tab asks it again', async () => {
+    let failed = false
+    const failOnce = () => {
+      if (failed) return undefined
+      failed = true
+      return { body: '', status: 500 }
+    }
+    app = await startApp({ platform: 'ios', storage: TOKEN })
+    app.kit.script('location.getLocation', { reject: 'denied' })
+    app.kit.script('location.judgeIosPermission', 1)
+    app.kit.answer('api/get_app_show', { body: { code: 1, msg: '', data: {} } })
+    app.kit.answer('coupon/public_list', failOnce)
+    await app.open('/pages/flow/index')
+    await app.advance(600)
+    expect(document.querySelector('[data-test="coupon-strip"]')).toBeNull()
+    enterBackground()
+    enterForeground({ path: 'pages/flow/index', query: {} })
+    await app.advance(600)
+    expect(couponPages()).toEqual(['1', '1'])
+    expect(document.querySelector('[data-test="coupon-strip"]')!.textContent).toContain('领券')
   })
 
   it('asks nothing more while a page is loading', async () => {

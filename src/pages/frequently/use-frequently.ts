@@ -83,7 +83,7 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
   const popupGoodsId = ref(0)
   const timers = createScreenTimers()
 
-  const { addFlow: quickAdd, minusFlow } = useQuickAdd({
+  const { addFlow: quickAdd, minusFlow, settle } = useQuickAdd({
     popup: refs.popup,
     flyIn: refs.flyIn,
     popupGoodsId,
@@ -99,10 +99,15 @@ export function useFrequently(refs: { popup: Ref<FlowPopupHandle | null>; flyIn:
     popupGoodsId.value = 0
   }
 
-  /** Page 1 again; the rows stay until it answers. */
+  /**
+   * Page 1 again; the rows stay until it answers. Taps still waiting go out first and the list
+   * is asked once they are answered, so its counts already hold them.
+   */
   function getList() {
     signedOut.value = false
-    list.reload()
+    void settle().then(() => {
+      if (!timers.gone) list.reload()
+    })
   }
 
   function onReachEnd() {

@@ -4,6 +4,7 @@ import type { Agent, GoodsDetail, GoodsDetailData } from '@/model/goods'
 import { safeColor, safeImageUrl, safeNumber, textOf } from '@/model/diy'
 import type { CountdownRecord } from '@/utils/countdown'
 import { format_date } from '@/utils/util'
+import type { RequestResult } from '@/utils/app-util'
 
 /** `data.sharp` of the detail answer. */
 export type SharpBlock = NonNullable<GoodsDetailData['sharp']>
@@ -143,4 +144,14 @@ export function agentLabel(agent: Agent | null | undefined): { text: string; sty
 export function slidePictures(detail: GoodsDetail | null): string[] {
   const list = Array.isArray(detail?.image) ? detail.image : []
   return list.map((p) => (isDict(p) ? safeImageUrl(p.file_path) : undefined)).filter((p): p is string => p !== undefined)
+}
+
+/**
+ * The back end answered a request, whatever its code: a detail it refused (goods gone, a period
+ * closed) is not asked again, while one lost on the way or failed by the server may be.
+ */
+export function answeredByBackEnd(result: RequestResult): boolean {
+  if (result instanceof Error || result.statusCode !== 200) return false
+  const body = result.data as { code?: unknown } | null
+  return typeof body === 'object' && body !== null && body.code !== undefined
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
-import { frameworkState, pressBackKey } from '@/framework'
+import { enterBackground, enterForeground, frameworkState, pressBackKey } from '@/framework'
 import { dialogState, tapDialogButton } from '@/utils/dialog'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -70,6 +70,42 @@ describe('opening', () => {
     await app.open('/pages/goods/index?goods_id=999999')
     expect(dialogState.current?.options.content).toBe('商品不存在或已下架')
     await app.advance(1000)
+    expect(el('goods-loading').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a detail that failed is asked again and drawn', 'goods/detail', { detail: 2, coupons: 1 }],
+    ['a coupon page that failed is asked again and its strip drawn', 'coupon/public_list', { detail: 1, coupons: 2 }],
+    ['a drawn detail with its coupons is not asked again', '', { detail: 1, coupons: 1 }],
+  ])('on the next show of the app %s', async (_name, failing, asked) => {
+    app = await start()
+    let failed = false
+    if (failing)
+      app.kit.answer(failing, () => {
+        if (failed) return undefined
+        failed = true
+        return { body: 'down', status: 500 }
+      })
+    await app.open('/pages/goods/index?goods_id=104')
+    await app.advance(1000)
+    enterBackground()
+    enterForeground({ path: 'pages/goods/index', query: {} })
+    await app.advance(1000)
+    expect({ detail: requests('goods/detail').length, coupons: requests('coupon/public_list').length }).toEqual(asked)
+    expect(el('goods-box').text()).toContain('土豆（黄心）5kg/袋')
+    expect(el('coupon-strip').exists()).toBe(true)
+  })
+
+  it('a detail the back end refused is not asked again on the next show', async () => {
+    app = await startApp({ platform: 'ios' })
+    await app.open('/pages/goods/index?goods_id=999999')
+    tapDialogButton('confirm')
+    await app.advance(1000)
+    enterBackground()
+    enterForeground({ path: 'pages/goods/index', query: {} })
+    await app.advance(1000)
+    expect(requests('goods/detail')).toHaveLength(1)
+    expect(dialogState.current).toBeNull()
     expect(el('goods-loading').exists()).toBe(true)
   })
 

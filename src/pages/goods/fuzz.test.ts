@@ -33,9 +33,6 @@ fuzzTiming({
 // The sheet's specification and quantity, chosen and kept.
 fuzzTiming({
   path: 'pages/goods/index',
-  known: [
-    { route: 'goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show, so no sheet can be opened' },
-  ],
   query: { goods_id: 131 },
   settleMs: 1000,
   start: signedIn,
@@ -52,9 +49,6 @@ fuzzTiming({
 fuzzTiming({
   path: 'pages/goods/index',
   label: 'coupon sheet',
-  known: [
-    { route: 'goods/detail', symptom: /^the list ends 2 of 2 rows short/, cause: 'pages/goods/use-goods-detail.ts: a failed detail is not asked again on show' },
-  ],
   query: { goods_id: 131 },
   settleMs: 1000,
   start: signedIn,

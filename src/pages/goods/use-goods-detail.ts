@@ -1,6 +1,6 @@
 import { reactive, watch, type Ref } from 'vue'
 import { kit } from '@/kit'
-import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onUnload, pageScrollTo, switchTab } from '@/framework'
+import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onShow, onUnload, pageScrollTo, switchTab } from '@/framework'
 import {
   decQuantity,
   emptyChoice,
@@ -41,10 +41,13 @@ import {
   sharpTimeLeft,
   slidePictures,
   type SharpBlock,
+  answeredByBackEnd,
 } from './detail-rules'
 
 export interface CouponSheetHandle {
   getCouponList(more?: boolean): void
+  /** What the strip and the sheet hold now. */
+  data?: { list: { data: unknown[] }; showCoupon: boolean }
 }
 
 const LOADING_PICTURE_MS = 500
@@ -84,6 +87,10 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
   let stopPeriodTimer: (() => void) | null = null
   /** Only the answer to the newest detail request is drawn (a period end asks again). */
   let detailSeq = 0
+  /** The newest detail request has not ended yet. */
+  let detailOut = false
+  /** The back end answered a detail request: a refusal (goods gone) is not asked again. */
+  let detailAnswered = false
   /** An add or a buy-now is on its way; a list toggle is on its way. */
   let submitting = false
   let toggling = false
@@ -135,15 +142,41 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
 
   function getGoodsDetail() {
     const seq = ++detailSeq
-    _get<GoodsDetailData>('goods/detail', { goods_id: data.goods_id }, (res) => {
-      if (timers.gone || seq !== detailSeq || res.code !== 1) return
-      const reply = readDetailReply(res.data)
-      if (!reply) return
-      timers.later(() => {
-        data.isData = true
-      }, LOADING_PICTURE_MS)
-      applyDetail(reply)
-    })
+    detailOut = true
+    _get<GoodsDetailData>(
+      'goods/detail',
+      { goods_id: data.goods_id },
+      (res) => {
+        if (timers.gone || seq !== detailSeq || res.code !== 1) return
+        const reply = readDetailReply(res.data)
+        if (!reply) return
+        timers.later(() => {
+          data.isData = true
+        }, LOADING_PICTURE_MS)
+        applyDetail(reply)
+      },
+      undefined,
+      (result) => {
+        if (seq !== detailSeq) return
+        detailOut = false
+        if (answeredByBackEnd(result)) detailAnswered = true
+      },
+    )
+  }
+
+  /**
+   * A drawn detail is never reloaded on show, so nothing the buyer chose is lost; but one that
+   * never reached the back end leaves only the loading picture, and the next show is the buyer's
+   * way to try again.
+   * The same for a coupon strip whose first page brought nothing while its sheet is closed.
+   */
+  function askWhatFailed() {
+    if (data.detail === null) {
+      if (!detailOut && !detailAnswered && data.goods_id !== '') getGoodsDetail()
+      return
+    }
+    const sheet = refs.couponSheet.value
+    if (sheet?.data && !sheet.data.showCoupon && sheet.data.list.data.length === 0) sheet.getCouponList()
   }
 
   function showPrivacyDialog() {
@@ -322,6 +355,13 @@ export function useGoodsDetail(refs: { couponSheet: Ref<CouponSheetHandle | null
     if (!sheet) return
     stopCouponWatch()
     sheet.getCouponList()
+  })
+
+  let shownOnce = false
+  onShow(() => {
+    // The first show follows the load, whose requests are still out.
+    if (shownOnce) askWhatFailed()
+    shownOnce = true
   })
 
   onPageScroll((e) => {

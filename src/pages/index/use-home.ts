@@ -32,6 +32,7 @@ import {
 } from '@/model/diy'
 import { _get, Dialog, doLogin, getShareUrlParams, getToken, getWxappId, toDoLoginPage, Uni, updateFlowNum, updateManager } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
+import { settleQuickAdds } from '@/components/use-quick-add'
 import {
   firstTabButton,
   HOME_REPLY_KEYS,
@@ -167,19 +168,25 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
 
   function getPageData(callback?: () => void) {
     if (data.isCache) drawStoredCopy()
-    _get<PageReply['data']>(
-      'page/index',
-      { page_id: data.options.page_id || 0, open_index_count: data.open_index_count },
-      (res) => {
-        const usable = isUsableReply(res)
-        if (usable) kit.storage.set(PAGE_INDEX_RESULT, res)
-        if (timers.gone) return
-        if (usable) applySafely(res, false)
-        if (typeof callback === 'function') callback()
-      },
-      undefined,
-      () => {},
-    )
+    const params = { page_id: data.options.page_id || 0, open_index_count: data.open_index_count }
+    // The layout carries the cart counts of its goods: the quick adds of its goods items go out
+    // and are answered first.
+    void settleQuickAdds().then(() => {
+      if (timers.gone) return
+      _get<PageReply['data']>(
+        'page/index',
+        params,
+        (res) => {
+          const usable = isUsableReply(res)
+          if (usable) kit.storage.set(PAGE_INDEX_RESULT, res)
+          if (timers.gone) return
+          if (usable) applySafely(res, false)
+          if (typeof callback === 'function') callback()
+        },
+        undefined,
+        () => {},
+      )
+    })
   }
 
   function changeTabBarIcon(backTop: boolean) {

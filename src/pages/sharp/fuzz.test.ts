@@ -66,9 +66,6 @@ fuzzTiming({
 // The popup's specification and quantity, chosen and kept.
 fuzzTiming({
   path: 'pages/sharp/goods/index',
-  known: [
-    { route: 'sharp.goods/detail', symptom: 'the buyer\'s choice [data-test$="-num"] reads ""', cause: 'pages/sharp/goods/use-sharp-goods.ts: a failed detail is not asked again on show, so no popup can be opened' },
-  ],
   query: { active_time_id: 7, sharp_goods_id: 33 },
   settleMs: 500,
   start: { ...signedIn, screens: { 'pages/flow/checkout': Checkout } },

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
-import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onUnload, pageScrollTo, switchTab } from '@/framework'
+import { navigateTo, onLoad, onNavigationBarButtonTap, onPageScroll, onShareAppMessage, onShow, onUnload, pageScrollTo, switchTab } from '@/framework'
 import { isAboveZero, type GoodsDetail, type SpecChoice } from '@/model/goods'
 import { isDict, safeImageUrl, safeNumber, textOf } from '@/model/diy'
 import { miniProgramType } from '@/model/session'
@@ -22,6 +22,7 @@ import {
   type SharpGoods,
 } from '@/model/sharp'
 import { _get, _post_form, getAppShareInfo, getSceneData, getShareUrlParams, showError, showSuccess, updateFlowNum } from '@/utils/app-util'
+import { answeredByBackEnd } from '@/pages/goods/detail-rules'
 import { newCountdown, onSetTimeList, stopTimeList, type CountdownRecord } from '@/utils/countdown'
 import { createTimedReload } from '../timed-reload'
 import { sharpCheckoutLink, sharpCommentsLink, sharpMiniProgramPath } from '../sharp-links'
@@ -71,6 +72,10 @@ export function useSharpGoods() {
 
   let gone = false
   let detailSeq = 0
+  /** The newest detail request has not ended yet. */
+  let detailOut = false
+  /** The back end answered a detail request: a refusal is not asked again. */
+  let detailAnswered = false
   /** An add to the cart is on its way, or the checkout is opening. */
   let busy = false
   /** The goods as the catalogue's choice rules read them, and the choice they keep. */
@@ -102,12 +107,23 @@ export function useSharpGoods() {
 
   function getActiveDetail(fromTimer = false) {
     const seq = ++detailSeq
-    _get('sharp.goods/detail', { active_time_id: data.active_time_id, sharp_goods_id: data.sharp_goods_id }, (res) => {
-      if (gone || seq !== detailSeq || res.code !== 1 || !isDict(res.data)) return
-      const { active, goods } = res.data
-      if (!isDict(active) || !isDict(goods)) return
-      initData(active as SharpActive, goods as unknown as SharpGoods, fromTimer)
-    })
+    detailOut = true
+    _get(
+      'sharp.goods/detail',
+      { active_time_id: data.active_time_id, sharp_goods_id: data.sharp_goods_id },
+      (res) => {
+        if (gone || seq !== detailSeq || res.code !== 1 || !isDict(res.data)) return
+        const { active, goods } = res.data
+        if (!isDict(active) || !isDict(goods)) return
+        initData(active as SharpActive, goods as unknown as SharpGoods, fromTimer)
+      },
+      undefined,
+      (result) => {
+        if (seq !== detailSeq) return
+        detailOut = false
+        if (answeredByBackEnd(result)) detailAnswered = true
+      },
+    )
   }
 
   const running = () => isState(data.active?.active_status, ActiveStatusEnum.STATE_BEGIN)
@@ -226,6 +242,14 @@ export function useSharpGoods() {
     void getAppShareInfo((info) => {
       if (info && !gone) data.shareInfo = info as unknown as Record<string, unknown>
     })
+  })
+
+  // A drawn detail is never reloaded on show, so the popup's choice stays; but one that never
+  // reached the back end leaves nothing to buy, and the next show is the buyer's way to try again.
+  let shownOnce = false
+  onShow(() => {
+    if (shownOnce && data.goods === null && !detailOut && !detailAnswered && data.sharp_goods_id !== '') getActiveDetail()
+    shownOnce = true
   })
 
   onPageScroll((e) => {
