@@ -105,12 +105,11 @@ test('a buyer signed in by a link, with nothing stored, adds goods of his own ar
   await page.goto('/#/pages/index/index?t=demo-token-42')
   await expectRoute(page, 'pages/index/index')
   await expect(page.locator('[data-test="home-loading"]')).toHaveCount(0)
+  // 张师傅 is a regular customer: the first show after a start brings the activity popup alone.
   const popup = page.locator('[data-test="activity-dialog"]')
-  for (let i = 0; i < 2; i++) {
-    await expect(popup).toBeVisible({ timeout: 6000 })
-    await page.locator('[data-test="activity-close"]').click()
-    await expect(popup).toBeHidden()
-  }
+  await expect(popup).toBeVisible({ timeout: 6000 })
+  await page.locator('[data-test="activity-close"]').click()
+  await expect(popup).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('store_id'))).toBeNull()
   const card = page.locator(`[data-test="diy-goods"] [data-test="goods-card"][data-goods-id="${GOODS_ID}"] [data-test="card-name"]`).first()
   await card.scrollIntoViewIfNeeded()
