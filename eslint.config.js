@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   {
     // Server HTML is drawn in exactly one place, which sanitises it.
-    files: ['src/components/richText.vue'],
+    files: ['src/components/shell/richText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {

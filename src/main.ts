@@ -3,7 +3,7 @@ import App from './App.vue'
 import { installKit } from '@/kit'
 import { createBrowserKit, loadSimulators } from '@/kit/browser'
 import { bootInBrowser } from '@/framework'
-import { registerGlobalControls } from '@/components/global'
+import { registerGlobalControls } from '@/components/shell/global'
 
 async function start() {
   // Development and test builds stand in for the phone's native sheets; a production build

@@ -17,7 +17,7 @@ import {
 } from '@/framework'
 import type { PageRow } from '@/pages'
 import { ENTRY_PAGE } from '@/pages'
-import { registerGlobalControls } from '@/components/global'
+import { registerGlobalControls } from '@/components/shell/global'
 import type { FakeKit, FakeKitOptions } from './fake-kit'
 import { installFakeKit } from './module-kit'
 

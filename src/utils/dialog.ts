@@ -7,7 +7,7 @@ import { registerReset } from './resets'
  * The application's own modal dialog: a dimming mask over the whole screen and a card with a
  * title, the message broken into lines and one or two buttons. One dialog exists at a time.
  * This module computes the card's exact geometry and routes taps by the card's own coordinates;
- * `components/AppDialog.vue` only draws what it says.
+ * `components/shell/AppDialog.vue` only draws what it says.
  */
 
 /** A button handler; returning false keeps the dialog open. */

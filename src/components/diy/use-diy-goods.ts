@@ -3,7 +3,7 @@ import { buildLink, navigateTo } from '@/framework'
 import { addToRows } from '@/model/quick-add'
 import { safeImageUrl } from '@/model/diy'
 import { updateFlowNum } from '@/utils/app-util'
-import { useQuickAdd, type FlowPopupHandle, type FlyInHandle } from '../use-quick-add'
+import { useQuickAdd, type FlowPopupHandle, type FlyInHandle } from '../goods/use-quick-add'
 import type { DiyGoodsCard } from './goods-card-rules'
 
 /**

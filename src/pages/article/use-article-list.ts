@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShareAppMessage, onShow, onUnload } from '@/framework'
-import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList, type PagedList } from '@/components/shell/use-paged-list'
 import { listHeight, readCategories, type Article, type ArticleCategory } from '@/model/article'
 import { _get, getShareUrlParams, type RequestParams } from '@/utils/app-util'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { onLoad, onReachBottom, onUnload } from '@/framework'
-import { usePagedList } from '@/components/use-paged-list'
+import { usePagedList } from '@/components/shell/use-paged-list'
 import { receivedUpdate, ShowCondition, toggleExplanationAt, type Coupon } from '@/model/coupon'
 import { textOf } from '@/model/diy'
 import { _get, navigationTo, showError, showSuccess } from '@/utils/app-util'

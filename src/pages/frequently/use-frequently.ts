@@ -12,8 +12,8 @@ import {
   pageScrollTo,
   setTabBarItem,
 } from '@/framework'
-import { usePagedList, type PagedList } from '@/components/use-paged-list'
-import { useQuickAdd, type FlowPopupHandle, type FlyInHandle } from '@/components/use-quick-add'
+import { usePagedList, type PagedList } from '@/components/shell/use-paged-list'
+import { useQuickAdd, type FlowPopupHandle, type FlyInHandle } from '@/components/goods/use-quick-add'
 import { addToRows } from '@/model/quick-add'
 import { _post_form, Dialog, type RequestParams, getMarketDiscountPic, getShareUrlParams, getWxappId, navigationTo, setWxappId, updateFlowNum } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'

@@ -32,7 +32,7 @@ import {
 } from '@/model/diy'
 import { _get, Dialog, doLogin, getShareUrlParams, getToken, getWxappId, toDoLoginPage, Uni, updateFlowNum, updateManager } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
-import { settleQuickAdds } from '@/components/use-quick-add'
+import { settleQuickAdds } from '@/components/goods/use-quick-add'
 import {
   firstTabButton,
   HOME_REPLY_KEYS,

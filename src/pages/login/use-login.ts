@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { kit } from '@/kit'
 import { onShow } from '@/framework'
 import { _post_form, Dialog, getUserInfo } from '@/utils/app-util'
-import { acceptSignIn } from '@/components/ThirdLogin/sign-in'
+import { acceptSignIn } from '@/components/account/ThirdLogin/sign-in'
 import { ACCOUNT_TEXTS, AGREEMENT_FIRST, mobileError, PHONE_TEXTS, SIGN_IN_FAILED, smsCodeError, storedMobile } from './login-rules'
 import { SMS_BUTTON_TEXT, useSmsCode } from './use-sms-code'
 

@@ -1,7 +1,7 @@
 import { onMounted, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/framework'
-import { usePagedList } from '@/components/use-paged-list'
+import { usePagedList } from '@/components/shell/use-paged-list'
 import { isDict } from '@/model/diy'
 import { beginTimer, CONFIRM_TEXT, orderIdText, PAID_ORDERS_LINK, tickOrders, type Order, type OrderSetting, type Ticker } from '@/model/order'
 import { closeAlipayWv, getMarketDiscountPic, navigationTo, paymentInPhoneOut, type RequestParams } from '@/utils/app-util'

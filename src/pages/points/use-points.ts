@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { onLoad, onReachBottom, onUnload } from '@/framework'
-import { usePagedList } from '@/components/use-paged-list'
+import { usePagedList } from '@/components/shell/use-paged-list'
 import { textOf } from '@/model/diy'
 import { showError } from '@/utils/app-util'
 import { openWith } from '@/pages/user/security/hand-over'

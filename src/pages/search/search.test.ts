@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { frameworkState, pressBackKey } from '@/framework'
 import { dialogState } from '@/utils/dialog'
-import hotGoods from '@/components/hotGoods.vue'
+import hotGoods from '@/components/goods/hotGoods.vue'
 import type { GoodsCard } from '@/model/goods'
 import { readRecent, withRecent } from './search-rules'
 

@@ -1,7 +1,7 @@
 import { computed, inject, onBeforeUnmount, onMounted, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { kit } from '@/kit'
 import { onShow } from '@/framework'
-import { usePagedArea, usePagedList, type PagedListOptions } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList, type PagedListOptions } from '@/components/shell/use-paged-list'
 import { chainListHeight } from '@/model/chain'
 
 /** How close to its end the list must be scrolled to ask for the next page, in pixels. */

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onShow, onUnload } from '@/framework'
-import { usePagedArea, usePagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList } from '@/components/shell/use-paged-list'
 import type { Dict } from '@/model/diy'
 import { readWords, type DealerTab, type DealerWords } from '@/model/dealer'
 import { useDealerScreen } from './use-dealer-screen'

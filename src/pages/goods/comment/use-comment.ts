@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShow, onUnload } from '@/framework'
-import { usePagedArea, usePagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList } from '@/components/shell/use-paged-list'
 import { ALL_SCORES, type CommentRecord, type CommentTotals } from '@/model/comment'
 import { isDict } from '@/model/diy'
 import { commentPictures, listHeight } from './comment-rules'

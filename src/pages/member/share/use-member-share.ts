@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onReachBottom, onShareAppMessage, onUnload } from '@/framework'
-import { usePagedList } from '@/components/use-paged-list'
+import { usePagedList } from '@/components/shell/use-paged-list'
 import type { ShareInfo } from '@/model/session'
 import { isDict } from '@/model/diy'
 import { _get, Dialog, getAppShareInfo, getUserInfo } from '@/utils/app-util'

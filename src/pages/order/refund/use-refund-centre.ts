@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { kit } from '@/kit'
 import { onBackPress, onLoad, onReachBottom, onUnload, switchTab } from '@/framework'
-import { usePagedList } from '@/components/use-paged-list'
+import { usePagedList } from '@/components/shell/use-paged-list'
 import { afterSalesButton, afterSalesLink, CONFIRM_TEXT, goodsImgList, orderIdText, type Order } from '@/model/order'
 import { isDict } from '@/model/diy'
 import { recordLink, SERVICE_LIST_ROUTE, type ServiceRecord } from '@/model/refund'

@@ -1,7 +1,7 @@
 import { onLoad, onReachBottom, onShow, onUnload } from '@/framework'
 import { reactive } from 'vue'
 import { kit } from '@/kit'
-import { usePagedList } from '@/components/use-paged-list'
+import { usePagedList } from '@/components/shell/use-paged-list'
 import { recordLink, type ServiceRecord } from '@/model/refund'
 import { navigationTo } from '@/utils/app-util'
 

@@ -14,7 +14,7 @@ import {
   type CustomerShop,
 } from '@/model/customers'
 import { textOf } from '@/model/diy'
-import { usePagedList, type PagedList } from '@/components/use-paged-list'
+import { usePagedList, type PagedList } from '@/components/shell/use-paged-list'
 import { useBindCustomer } from '../bind-customer'
 import { _get, Config, Dialog, navigationTo, showError, site_root, type RequestParams } from '@/utils/app-util'
 

@@ -3,7 +3,7 @@ import { kit } from '@/kit'
 import { onHide, onLoad, onReachBottom, onShow, onUnload } from '@/framework'
 import { freshRows, toggleExplanationAt, type Coupon } from '@/model/coupon'
 import { customerChoiceLink, salesCouponAction, sendDetailLink, type SalesCouponTab } from '@/model/customers'
-import { usePagedList, type PagedList } from '@/components/use-paged-list'
+import { usePagedList, type PagedList } from '@/components/shell/use-paged-list'
 import { navigationTo, type RequestParams } from '@/utils/app-util'
 
 /** How long a tap that opened a screen blocks the next, should that screen never show. */

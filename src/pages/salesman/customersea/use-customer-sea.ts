@@ -3,7 +3,7 @@ import { kit } from '@/kit'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/framework'
 import { SEARCH_EMPTY, shopListOf, type CustomerShop, type CustomerUser } from '@/model/customers'
 import { textOf } from '@/model/diy'
-import { usePagedList, type PagedList } from '@/components/use-paged-list'
+import { usePagedList, type PagedList } from '@/components/shell/use-paged-list'
 import { useBindCustomer } from '../bind-customer'
 import { _get, Config, showError } from '@/utils/app-util'
 

@@ -3,7 +3,7 @@ import { kit } from '@/kit'
 import { onLoad, onShow } from '@/framework'
 import { _get, _post_form, Dialog, doLogin } from '@/utils/app-util'
 import { appleUserInfo, weixinUserInfo, type ThirdLoginPayload } from '@/model/third-login'
-import { loadThirdLoginButtons } from '@/components/ThirdLogin/third-login-flow'
+import { loadThirdLoginButtons } from '@/components/account/ThirdLogin/third-login-flow'
 
 type Provider = 'weixin' | 'apple'
 

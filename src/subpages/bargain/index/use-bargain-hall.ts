@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShareAppMessage, onShow, onUnload } from '@/framework'
-import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList, type PagedList } from '@/components/shell/use-paged-list'
 import { readPagedList } from '@/model/paged'
 import { hallListHeight, hallTab, type BargainActive, type BargainTask } from '@/model/bargain'
 import { getShareUrlParams, saveFormId } from '@/utils/app-util'

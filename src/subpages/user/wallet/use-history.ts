@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { kit } from '@/kit'
 import { onLoad, onShow, onUnload } from '@/framework'
-import { usePagedArea, usePagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList } from '@/components/shell/use-paged-list'
 
 /** Share of the window height the list takes; it scrolls on its own. */
 const LIST_HEIGHT_SHARE = 0.98

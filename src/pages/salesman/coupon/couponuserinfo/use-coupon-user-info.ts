@@ -3,7 +3,7 @@ import { kit } from '@/kit'
 import { onLoad, onShow, onUnload } from '@/framework'
 import { salesForceLink, SEARCH_EMPTY, type CouponUseRecord } from '@/model/customers'
 import { textOf } from '@/model/diy'
-import { usePagedArea, usePagedList, type PagedList } from '@/components/use-paged-list'
+import { usePagedArea, usePagedList, type PagedList } from '@/components/shell/use-paged-list'
 import { Config, navigationTo, showError, type RequestParams } from '@/utils/app-util'
 
 /**

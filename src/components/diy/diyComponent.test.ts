@@ -5,8 +5,8 @@ import { installKit } from '@/kit'
 import { createFakeKit } from '@test/fake-kit'
 import type { DiyItem } from '@/model/diy'
 import diyComponent from './diyComponent.vue'
-import diyBlank from './diy/diyBlank.vue'
-import diySearch from './diy/diySearch.vue'
+import diyBlank from './diyBlank.vue'
+import diySearch from './diySearch.vue'
 
 const blank = (height: number): DiyItem => ({ type: 'blank', style: { height } })
 const search: DiyItem = { type: 'search', style: { searchBackgroundColor: '#ff0000' }, params: { placeholder: '搜索' } }

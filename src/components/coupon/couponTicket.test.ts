@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installFakeKit } from '@test/module-kit'
 import type { Coupon } from '@/model/coupon'
 import couponCard from './couponCard.vue'
-import salesCouponCard from './salesCouponCard.vue'
+import salesCouponCard from '../salesforce/salesCouponCard.vue'
 
 beforeEach(() => {
   installFakeKit()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import afterSalesCard from './afterSalesCard.vue'
-import listTabs from './listTabs.vue'
+import listTabs from '../shell/listTabs.vue'
 
 const lines = [
   { picture: 'https://img.example/a.png', name: '东北大米', attr: '5kg', num: 2 },
