@@ -6,7 +6,6 @@ import { isMap } from './guards'
 import { _get, _post_form } from './request'
 import { registerReset } from './resets'
 import { setUserInfo } from './session'
-import { runUpdateCheck } from './update'
 
 /**
  * Shared services built on the request layer: the cart badge, the server's tips and market
@@ -123,7 +122,8 @@ export function callManager(): void {
 
 /** Runs the update check where allowed (iOS, or the privacy terms agreed); hides the loading indicator at once. */
 export function updateManager(noUpdateToast = false, report = true): void {
-  if (kit.device.getSystemInfo().platform === 'ios' || kit.device.isPrivacyAgreed()) runUpdateCheck(noUpdateToast, report)
+  // The check first runs seconds after launch, so its code is not part of the first drawing.
+  if (kit.device.getSystemInfo().platform === 'ios' || kit.device.isPrivacyAgreed()) void import('./update').then((m) => m.runUpdateCheck(noUpdateToast, report))
   kit.ui.hideLoading()
 }
 

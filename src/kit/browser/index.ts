@@ -8,7 +8,6 @@ import { createBrowserDevice } from './device'
 import { createBrowserPush } from './push'
 import { createBrowserMedia } from './media'
 import { createBrowserWebview } from './webview'
-import { readPosition } from './location'
 import type * as SimulatorModule from './simulators'
 import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 
@@ -88,7 +87,8 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
       logout: async () => undefined,
     },
     location: {
-      getLocation: ({ type }) => readPosition(type),
+      // Only a screen that asks for the position needs the reader; the first drawing does not.
+      getLocation: ({ type }) => import('./location').then((m) => m.readPosition(type)),
       async chooseLocation() {
         if (!sim) throw unsupported('地图选点')
         return sim.simulateChooseLocation(env)
