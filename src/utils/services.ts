@@ -123,7 +123,13 @@ export function callManager(): void {
 /** Runs the update check where allowed (iOS, or the privacy terms agreed); hides the loading indicator at once. */
 export function updateManager(noUpdateToast = false, report = true): void {
   // The check first runs seconds after launch, so its code is not part of the first drawing.
-  if (kit.device.getSystemInfo().platform === 'ios' || kit.device.isPrivacyAgreed()) void import('./update').then((m) => m.runUpdateCheck(noUpdateToast, report))
+  // Its file failing to arrive (the network gone meanwhile) skips this check, as a failed request would.
+  if (kit.device.getSystemInfo().platform === 'ios' || kit.device.isPrivacyAgreed()) {
+    import('./update').then(
+      (m) => m.runUpdateCheck(noUpdateToast, report),
+      (error: unknown) => kit.log.error('update check not loaded', error),
+    )
+  }
   kit.ui.hideLoading()
 }
 
