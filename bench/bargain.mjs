@@ -10,7 +10,6 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
-import { BROWSER_BLOCKED_PORTS } from '../scripts/ports.mjs'
 import { BENCH_PORT, startPreview } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -76,15 +75,8 @@ async function ticksWith(browser, origin, count) {
 }
 
 // The home bench takes the first port, the floor the next two, then catalogue, cart, balance log,
-// goods detail, checkout and wallet; the hall takes +9. With the default first port that is 4190,
-// which browsers refuse, so the hall then moves to the next port they accept.
-const hallPort = () => {
-  let port = BENCH_PORT + 9
-  while (BROWSER_BLOCKED_PORTS.has(port)) port++
-  return port
-}
-
-export async function runBargainBench({ port = hallPort() } = {}) {
+// goods detail, checkout and wallet; the hall takes +9.
+export async function runBargainBench({ port = BENCH_PORT + 9 } = {}) {
   const preview = await startPreview({ port, name: 'bargain hall' })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   try {

@@ -3,14 +3,29 @@
 import { spawn } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { HOST, ensurePortFree, portFrom } from '../scripts/ports.mjs'
+import { BROWSER_BLOCKED_PORTS, HOST, ensurePortFree, portFrom } from '../scripts/ports.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /** The bench's first port (`BENCH_PORT`, default 4181); its servers take this one and the next ones. */
 export const BENCH_PORT = portFrom(process.env, 'BENCH_PORT', 4181)
 
-export async function startPreview({ port, config, name }) {
+/** Past every port the bench's servers take from its first one, so a moved server meets none of them. */
+const PORT_STRIDE = 20
+
+/**
+ * The port a bench's server takes instead of `wanted` when browsers refuse `wanted` (a server
+ * there would be up, yet unreachable): the first one a stride further on that they accept.
+ */
+export function reachablePort(wanted) {
+  let port = wanted
+  while (BROWSER_BLOCKED_PORTS.has(port)) port += PORT_STRIDE
+  return port
+}
+
+export async function startPreview({ port: wanted, config, name }) {
+  const port = reachablePort(wanted)
+  if (port !== wanted) console.log(`bench: port ${wanted} is one that browsers refuse; the ${name} server takes ${port}`)
   await ensurePortFree(port, {
     what: `the bench's ${name} server`,
     envVar: 'BENCH_PORT',

@@ -119,6 +119,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const flush = async () => {
     for (let i = 0; i < 4; i++) {
       await vi.advanceTimersByTimeAsync(0)
+      // code that a screen or service loads when first used arrives before the test looks
+      await vi.dynamicImportSettled()
       await settled()
       await nextTick()
     }

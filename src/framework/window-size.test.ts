@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createBrowserDevice } from '@/kit/browser/device'
 import { createFakeKit } from '@test/fake-kit'
 import { createScreenLog, testScreens } from '@test/screens'
@@ -24,5 +24,38 @@ describe('the window a screen is told of', () => {
     const info = device().getSystemInfo()
     expect(info.windowHeight).toBe(height)
     expect(info.screenHeight).toBe(812)
+  })
+})
+
+describe('the window size behind it', () => {
+  const original = { width: window.innerWidth, height: window.innerHeight }
+  let reads = 0
+  let width = 390
+
+  beforeEach(() => {
+    resetFramework(testScreens(createScreenLog()))
+    setColumnHeight(812)
+    reads = 0
+    width = 390
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, width) })
+  })
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: original.width })
+  })
+
+  it('is read once until the window is resized, while the bars follow the screen on top', async () => {
+    const d = device()
+    await reLaunch('/pages/index/index')
+    expect(d.getSystemInfo()).toMatchObject({ windowWidth: 390, windowHeight: 812 - 50 })
+    await navigateTo('/test/a')
+    expect(d.getSystemInfo()).toMatchObject({ windowWidth: 390, windowHeight: 812 - 45 })
+    expect(reads).toBe(1)
+
+    width = 320
+    window.dispatchEvent(new Event('resize'))
+    const before = reads
+    expect(d.getSystemInfo().windowWidth).toBe(320)
+    d.getSystemInfo()
+    expect(reads - before).toBe(1)
   })
 })

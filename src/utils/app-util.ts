@@ -69,7 +69,7 @@ export {
   THIRD_LOGIN_INFO_KEY,
   WX_USER_INFO_KEY,
 } from './third-login-info'
-export { updateFlowNum, forgetCartCount, getAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
+export { updateFlowNum, forgetCartCount, getAllTips, onAllTips, getMarketDiscountPic, getAppShareInfo, callManager, updateManager, saveFormId, loginNavigateBack, LOGIN_FOLLOW_UP_MS } from './services'
 export { Dialog, Util, wxPayment, aliPayment, closeAlipayWv, launchMiniProgram, paymentInPhoneOut, checkLocation, checkLocationPermission, Uni, Scan }
 export type { LocationScreen } from './location'
 

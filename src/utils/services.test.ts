@@ -245,6 +245,7 @@ describe('shared services', () => {
     vi.mocked(runUpdateCheck).mockClear()
     fake.loading.shown = true
     updateManager(true)
+    await vi.dynamicImportSettled()
     expect(vi.mocked(runUpdateCheck).mock.calls).toEqual(runs ? [[true, true]] : [])
     expect(fake.loading.shown).toBe(false)
   })

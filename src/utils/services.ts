@@ -4,8 +4,8 @@ import type { AllTips, MarketSettings, ShareInfo, StoredUserInfo } from '@/model
 import { forgetCartCount, globalData, isLatestCartCountFetch, nextCartCountFetch } from './global-data'
 import { isMap } from './guards'
 import { _get, _post_form } from './request'
+import { registerReset } from './resets'
 import { setUserInfo } from './session'
-import { runUpdateCheck } from './update'
 
 /**
  * Shared services built on the request layer: the cart badge, the server's tips and market
@@ -54,12 +54,26 @@ export { forgetCartCount }
 
 /* ------------------------------------------------------------- services */
 
+const tipsListeners = new Set<(tips: unknown) => void>()
+
+/**
+ * Hears each tips record as it is stored. The first screen opens before the tips reply is in,
+ * so what it read from the store at load may be the previous launch's tips, or none.
+ */
+export function onAllTips(listener: (tips: unknown) => void): () => void {
+  tipsListeners.add(listener)
+  return () => {
+    tipsListeners.delete(listener)
+  }
+}
+
 /** Fetches the server's tips and market settings into the device store. */
 export function getAllTips(): void {
   _get<AllTips>('api/get_all_tips', {}, (res) => {
     if (res.code !== 1) return
     kit.storage.set('allTips', res.data)
     kit.storage.set('market', res.data?.market ?? '')
+    for (const listener of [...tipsListeners]) listener(res.data)
   })
 }
 
@@ -108,7 +122,14 @@ export function callManager(): void {
 
 /** Runs the update check where allowed (iOS, or the privacy terms agreed); hides the loading indicator at once. */
 export function updateManager(noUpdateToast = false, report = true): void {
-  if (kit.device.getSystemInfo().platform === 'ios' || kit.device.isPrivacyAgreed()) runUpdateCheck(noUpdateToast, report)
+  // The check first runs seconds after launch, so its code is not part of the first drawing.
+  // Its file failing to arrive (the network gone meanwhile) skips this check, as a failed request would.
+  if (kit.device.getSystemInfo().platform === 'ios' || kit.device.isPrivacyAgreed()) {
+    import('./update').then(
+      (m) => m.runUpdateCheck(noUpdateToast, report),
+      (error: unknown) => kit.log.error('update check not loaded', error),
+    )
+  }
   kit.ui.hideLoading()
 }
 
@@ -162,3 +183,8 @@ export function loginNavigateBack(): void {
     })
   }, LOGIN_FOLLOW_UP_MS)
 }
+
+export function resetServices(): void {
+  tipsListeners.clear()
+}
+registerReset(resetServices)

@@ -140,13 +140,17 @@ describe('banner', () => {
 
   it('takes the height of the slide shown, whatever order the pictures load in, and keeps it for a size of 0', async () => {
     await host('pages/custom/index', () => h(diyBanner, { itemStyle: { btnShape: 'rectangle', btnColor: '#ff0000' }, params: { interval: 2000 }, dataList: slides }))
+    const unsized = () => app!.wrapper.find('[data-test="diy-banner"]').classes('diy-banner--unsized')
     expect(height()).not.toContain('height')
+    expect(unsized()).toBe(true)
     load(1, 750, 500)
     await app!.flush()
     expect(height()).not.toContain('height')
+    expect(unsized()).toBe(true)
     load(0, 1500, 600)
     await app!.flush()
     expect(height()).toContain('height: calc(300 * var(--rpx))')
+    expect(unsized()).toBe(false)
     load(0, 0, 0)
     await app!.flush()
     expect(height()).toContain('height: calc(300 * var(--rpx))')

@@ -34,11 +34,21 @@ export function createBrowserDevice({ platform, storage, log, privacyDialog }: B
   const isPrivacyAgreed = () => platform !== 'android' || storage.get(PRIVACY_KEY) === 'Y'
   const agreePrivacy = () => storage.set(PRIVACY_KEY, 'Y')
 
+  // Reading the window's size makes the browser finish any pending layout first, and every
+  // control asks for it while it sets up: the size is read once and again only after a resize.
+  // The bars (which screen is on top) are asked each time: that costs no layout.
+  let viewport: { width: number; height: number } | null = null
+  window.addEventListener('resize', () => {
+    viewport = null
+  })
+  const readViewport = () => (viewport ??= { width: window.innerWidth || 375, height: window.innerHeight || 812 })
+
   return {
     getSystemInfo() {
       // The phone column is this app's screen, and a phone's window lies between its bars.
-      const windowWidth = Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
-      const columnHeight = getColumnHeight(window.innerHeight || 812)
+      const size = readViewport()
+      const windowWidth = Math.min(size.width, MAX_COLUMN_WIDTH)
+      const columnHeight = getColumnHeight(size.height)
       return {
         platform,
         osName: OS_NAMES[platform],

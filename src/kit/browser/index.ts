@@ -8,7 +8,6 @@ import { createBrowserDevice } from './device'
 import { createBrowserPush } from './push'
 import { createBrowserMedia } from './media'
 import { createBrowserWebview } from './webview'
-import { readPosition } from './location'
 import type * as SimulatorModule from './simulators'
 import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 
@@ -88,13 +87,16 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
       logout: async () => undefined,
     },
     location: {
-      // once location was turned on in the simulated settings, a refusal of the browser's own gives way
+      // Only a screen that asks for the position needs the reader; the first drawing does not. Once
+      // location was turned on in the simulated settings, a refusal of the browser's own gives way.
       getLocation: ({ type }) =>
-        readPosition(type).catch((error: unknown) => {
-          const simulated = sim?.simulatedPosition(type)
-          if (simulated) return simulated
-          throw error
-        }),
+        import('./location')
+          .then((m) => m.readPosition(type))
+          .catch((error: unknown) => {
+            const simulated = sim?.simulatedPosition(type)
+            if (simulated) return simulated
+            throw error
+          }),
       async chooseLocation() {
         if (!sim) throw unsupported('地图选点')
         return sim.simulateChooseLocation(env)

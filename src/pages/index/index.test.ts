@@ -24,12 +24,13 @@ function layout(items: number, extra: Record<string, unknown> = {}, top: Record<
   }
 }
 
-/** The demo back end, with `page/index` answered by the test where it wants to. */
-function backendWith(pageIndex: (params: Params) => DemoReply | undefined): DemoBackend {
+/** The demo back end, with `page/index` (and, where given, the tips) answered by the test where it wants to. */
+function backendWith(pageIndex: (params: Params) => DemoReply | undefined, tips?: () => DemoReply): DemoBackend {
   const real = createDemoBackend()
   return {
     db: real.db,
-    handle: (route, params, files, method) => (route === 'page/index' && pageIndex(params)) || real.handle(route, params, files, method),
+    handle: (route, params, files, method) =>
+      (route === 'page/index' && pageIndex(params)) || (route === 'api/get_all_tips' && tips?.()) || real.handle(route, params, files, method),
   }
 }
 const unreachable = () => reply(500, 'down')
@@ -349,12 +350,34 @@ describe('privacy gate on Android', () => {
 
 describe('strips and the location bar', () => {
   it('without stored tips: the built-in texts, and the login strip opens the login screen', async () => {
-    await start({ backend: backendWith(() => reply(200, layout(1))) })
+    await start({ backend: backendWith(() => reply(200, layout(1)), unreachable) })
     await app!.advance(600)
     expect(app!.wrapper.find('[data-test="diy-location"]').text()).toContain('无法获取定位信息~')
     expect(app!.text()).toContain('终于等到你！快来登录吧~')
     await app!.tap('马上登录')
     expect(app!.top().route).toBe('pages/login/login')
+  })
+
+  const serverTips = (no_location: string) => ({ status: 1, tips: { pages_index_index: { no_location, no_login: '登录看看今日特价' } } })
+  const tipsReply = () => reply(200, { code: 1, msg: 'success', data: serverTips('本次的定位提示') })
+
+  // The tips reply lands after the home tab has read the store: on a first launch nothing is stored yet.
+  it.each([
+    ['a first launch', {}],
+    ['tips of an earlier launch stored', { allTips: serverTips('上次的定位提示') }],
+  ])('%s: the location bar and the login strip take the tips that arrive after the screen opened', async (_, storage) => {
+    await start({ storage, backend: backendWith(() => reply(200, layout(1)), tipsReply) })
+    await app!.advance(600)
+    expect(app!.wrapper.find('[data-test="diy-location"]').text()).toContain('本次的定位提示')
+    expect(app!.text()).toContain('登录看看今日特价')
+  })
+
+  it('an address text drawn from the stored layout stays when the tips arrive', async () => {
+    const stored = layout(1, { address_text: '城东站' })
+    await start({ storage: { PAGE_INDEX_RESULT: stored }, backend: backendWith(unreachable, tipsReply) })
+    await app!.advance(600)
+    expect(home().tips).toMatchObject({ status: 1 })
+    expect(app!.wrapper.find('[data-test="diy-location"]').text()).toContain('城东站')
   })
 
   it.each([

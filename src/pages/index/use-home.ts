@@ -30,7 +30,7 @@ import {
   type Popup,
   type SiteRecord,
 } from '@/model/diy'
-import { _get, Dialog, doLogin, getShareUrlParams, getToken, getWxappId, toDoLoginPage, Uni, updateFlowNum, updateManager } from '@/utils/app-util'
+import { _get, Dialog, doLogin, getShareUrlParams, getToken, getWxappId, onAllTips, toDoLoginPage, Uni, updateFlowNum, updateManager } from '@/utils/app-util'
 import { createScreenTimers } from '@/utils/screen-timers'
 import { settleQuickAdds } from '@/components/goods/use-quick-add'
 import {
@@ -93,9 +93,23 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
     data.diy_interval = null
   }
 
+  let stopTips: (() => void) | null = null
+
   function stopAll() {
     clearLazy()
     timers.stopAll()
+    stopTips?.()
+    stopTips = null
+  }
+
+  /**
+   * Tips stored after load replace the ones read at load. The location bar follows them only
+   * while it still shows the text those gave: a layout reply or a located shop has the last word.
+   */
+  function takeTips(tips: unknown) {
+    const shown = locationText(data.tips)
+    data.tips = isDict(tips) ? (tips as TipsRecord) : { status: 0 }
+    if (data.address_text === shown) data.address_text = locationText(data.tips)
   }
 
   const platform = () => kit.device.getSystemInfo().platform
@@ -231,6 +245,7 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
     const tips = kit.storage.get('allTips')
     if (isDict(tips)) data.tips = tips as TipsRecord
     data.address_text = locationText(tips)
+    stopTips = onAllTips(takeTips)
     if (kit.device.isPrivacyAgreed() || platform() !== 'android') {
       kit.device.getOaid().then(
         (oaid) => kit.storage.set('oaid', oaid ?? ''),
