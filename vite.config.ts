@@ -21,6 +21,8 @@ export default defineConfig({
     preloadLaunchScreen(LAUNCH_SCREEN),
   ],
   publicDir: false,
+  // no screen or control is written with the options API: leave its runtime out
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
