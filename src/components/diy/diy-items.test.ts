@@ -10,13 +10,13 @@ import diyArticle from './diyArticle.vue'
 import diyLocation from './diyLocation.vue'
 import diyShop from './diyShop.vue'
 import diyGuide from './diyGuide.vue'
-import { navigationTo } from '@/utils/app-util'
+import { navigationTo } from '@/utils/links'
 import diySpecial from './diySpecial.vue'
 import { upx2px } from '@/framework'
 
 // The real navigation, watched: it trims links itself, so only its argument shows what an item passed.
-vi.mock('@/utils/app-util', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/utils/app-util')>()
+vi.mock('@/utils/links', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/links')>()
   return { ...actual, navigationTo: vi.fn(actual.navigationTo) }
 })
 

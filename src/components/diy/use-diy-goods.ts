@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { buildLink, navigateTo } from '@/framework'
 import { addToRows } from '@/model/quick-add'
 import { safeImageUrl } from '@/model/diy'
-import { updateFlowNum } from '@/utils/app-util'
+import { updateFlowNum } from '@/utils/services'
 import { useQuickAdd, type FlowPopupHandle, type FlyInHandle } from '../goods/use-quick-add'
 import type { DiyGoodsCard } from './goods-card-rules'
 
