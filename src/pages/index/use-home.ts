@@ -1,4 +1,4 @@
-import { nextTick, onUnmounted, reactive, watch } from 'vue'
+import { onUnmounted, reactive, watch } from 'vue'
 import { kit } from '@/kit'
 import {
   getCurrentPages,
@@ -139,7 +139,7 @@ export function useHome(refs: { rbag: ActivityDialogHandle; opPush: OpenPushHand
     const drawn: DiyItem[] = []
     data.isCache = false
     // The first stage's controls come down during the stage delay; the rest only once the first
-    // stage is drawn, so that they do not share the network with it.
+    // stage is on the screen, so that they share neither the network nor the main thread with it.
     void loadDiyControls(pending.slice(0, setting.pages))
     data.diy_interval = setInterval(() => {
       if (pending.length === 0) {
@@ -149,7 +149,8 @@ export function useHome(refs: { rbag: ActivityDialogHandle; opPush: OpenPushHand
       const first = drawn.length === 0
       drawn.push(...pending.splice(0, setting.pages))
       data.diy = [...drawn]
-      if (first) void nextTick(() => loadDiyControls(pending))
+      // after the frame that shows the first stage: fetching adds their style sheets to the page
+      if (first) requestAnimationFrame(() => later(() => void loadDiyControls(pending), 0))
     }, setting.delay)
   }
 
