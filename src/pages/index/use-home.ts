@@ -58,7 +58,7 @@ export interface OpenPushHandle {
   show(): void
 }
 
-type AppUtil = Awaited<ReturnType<typeof appUtil>>
+type AppUtil = typeof import('@/utils/app-util')
 
 const UPDATE_CHECK_MS = 5000
 const LOCATION_PROMPT_MS = 2500
@@ -66,7 +66,9 @@ const VISIT_REPORT_MS = 1500
 const LOADING_PICTURE_MS = 500
 const POPUP_AFTER_REPLY_MS = 1000
 
-const appUtil = () => import('@/utils/app-util')
+/** A start-up duty whose code could not be fetched is skipped, as on a phone without that service. */
+const appUtil = (run: (util: AppUtil) => void) =>
+  import('@/utils/app-util').then(run, (error: unknown) => kit.log.error('start-up duty skipped', error))
 
 /**
  * The home tab: draws the supplier's layout (the stored copy first, in stages, then the fresh
@@ -272,14 +274,14 @@ export function useHome(refs: { rbag: ActivityDialogHandle; opPush: OpenPushHand
         () => kit.storage.set('oaid', ''),
       )
       later(() => {
-        void appUtil().then((util) => {
+        void appUtil((util) => {
           if (timers.gone) return
           util.updateManager()
           pushCheck(util)
         })
       }, UPDATE_CHECK_MS)
       later(() => {
-        void appUtil().then((util) => {
+        void appUtil((util) => {
           if (!timers.gone) askLocationPermission(util)
         })
       }, LOCATION_PROMPT_MS)
