@@ -10,13 +10,13 @@ import diyArticle from './diyArticle.vue'
 import diyLocation from './diyLocation.vue'
 import diyShop from './diyShop.vue'
 import diyGuide from './diyGuide.vue'
-import { navigationTo } from '@/utils/app-util'
+import { navigationTo } from '@/utils/links'
 import diySpecial from './diySpecial.vue'
 import { upx2px } from '@/framework'
 
 // The real navigation, watched: it trims links itself, so only its argument shows what an item passed.
-vi.mock('@/utils/app-util', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/utils/app-util')>()
+vi.mock('@/utils/links', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/utils/links')>()
   return { ...actual, navigationTo: vi.fn(actual.navigationTo) }
 })
 
@@ -73,6 +73,28 @@ describe('search bar', () => {
       expect(changes).toEqual(expected)
     }
     expect(app!.wrapper.find('[data-test="diy-search"]').attributes('style')).toContain('rgba(255, 0, 0, 0.01)')
+  })
+
+  it('reads where it sits in the frame after it was drawn, not while the layout is being built, and only once', async () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 300, left: 0, right: 375, bottom: 350, width: 375, height: 50, x: 0, y: 300, toJSON: () => ({}) })
+    const state = reactive({ scrollTop: 0, drawn: false })
+    const changes: string[] = []
+    await host('pages/index/index', () =>
+      state.drawn ? h(diySearch, { itemStyle: style, params: {}, scrollTop: state.scrollTop, onChange: (c: string) => changes.push(c) }) : h('div'),
+    )
+    app!.kit.script('device.getSystemInfo', { ...app!.kit.device.getSystemInfo(), statusBarHeight: 44 })
+    rect.mockClear()
+    state.drawn = true
+    await app!.flush()
+    expect(rect).not.toHaveBeenCalled()
+    await app!.advance(20)
+    expect(rect).toHaveBeenCalledTimes(1)
+    // it moved since (a picture above it loaded): the fade still runs by where it was first drawn
+    rect.mockReturnValue({ top: 500, left: 0, right: 375, bottom: 550, width: 375, height: 50, x: 0, y: 500, toJSON: () => ({}) })
+    state.scrollTop = 128
+    await app!.flush()
+    expect(rect).toHaveBeenCalledTimes(1)
+    expect(changes).toEqual(['rgba(255,0,0,0.50)'])
   })
 
   it('on another screen starts nearly transparent and turns opaque for good at the first scroll', async () => {

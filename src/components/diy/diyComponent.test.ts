@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { isProxy, nextTick, reactive } from 'vue'
 import { installKit } from '@/kit'
 import { createFakeKit } from '@test/fake-kit'
-import type { DiyItem } from '@/model/diy'
+import { DIY_TYPES, type DiyItem } from '@/model/diy'
 import diyComponent from './diyComponent.vue'
+import { loadDiyControls } from './diy-controls'
 import diyBlank from './diyBlank.vue'
 import diySearch from './diySearch.vue'
 
@@ -16,6 +17,9 @@ function render(items: DiyItem[], props: Record<string, unknown> = {}) {
   return mount(diyComponent, { props: { diyItems: items, locationStart: true, addressText: '华漕镇', site: { site_name: '总仓' }, ...props } })
 }
 const drawnTypes = (w: ReturnType<typeof render>) => w.findAll('[data-diy-type]').map((el) => el.attributes('data-diy-type'))
+
+// Drawing once the controls are there; how a list waits for them is tested beside the registry.
+beforeAll(() => loadDiyControls([...DIY_TYPES.keys()].map((type) => ({ type }))))
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -3,8 +3,10 @@ import { onHide } from '@/framework'
 import type { HttpResponse } from '@/kit'
 import { createQuickAdd, type CartOutcome, type CartSender, type QuickAddRow } from '@/model/quick-add'
 import { _post_form, Dialog, type RequestResult } from '@/utils/app-util'
-import { registerReset } from '@/utils/resets'
 import type { TapEvent } from './fly-in'
+import { changesOut, quickAddsAnswered, settleQuickAdds, waitingSenders } from './quick-adds-out'
+
+export { quickAddsAnswered, settleQuickAdds }
 
 /** The calls of the buy popup and the fly-in that goods screens use. */
 export interface FlowPopupHandle {
@@ -19,35 +21,6 @@ function isCodeZero(result: RequestResult): boolean {
   const body = (result as HttpResponse).data as { code?: unknown } | null
   return result.statusCode === 200 && typeof body === 'object' && body !== null && body.code === 0
 }
-
-/**
- * Quick-add changes still out, from any screen. A cart list loaded before they are answered
- * would show the old lines and totals beside a badge that already counts them, so the cart
- * screens wait for these first.
- */
-const changesOut = new Set<Promise<void>>()
-
-/** Resolves once every quick-add change out now has its answer. */
-export function quickAddsAnswered(): Promise<void> {
-  return Promise.all([...changesOut]).then(() => undefined)
-}
-
-/**
- * The waiting taps of every quick add mounted now. A screen whose reload carries cart counts
- * for goods drawn by its children (the home's goods items) sends theirs before it asks.
- */
-const waitingSenders = new Set<() => void>()
-
-/** Sends the taps still waiting anywhere and resolves once every quick-add change has its answer. */
-export function settleQuickAdds(): Promise<void> {
-  for (const send of [...waitingSenders]) send()
-  return quickAddsAnswered()
-}
-
-registerReset(() => {
-  changesOut.clear()
-  waitingSenders.clear()
-})
 
 /**
  * Posts a cart change and tells how it ended: code 1 with its counts, or anything else. A

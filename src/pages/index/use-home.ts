@@ -1,4 +1,4 @@
-import { onUnmounted, reactive, watch, type Ref } from 'vue'
+import { onUnmounted, reactive, watch } from 'vue'
 import { kit } from '@/kit'
 import {
   getCurrentPages,
@@ -30,9 +30,17 @@ import {
   type Popup,
   type SiteRecord,
 } from '@/model/diy'
-import { _get, Dialog, doLogin, getShareUrlParams, getToken, getWxappId, onAllTips, toDoLoginPage, Uni, updateFlowNum, updateManager } from '@/utils/app-util'
+// What the first drawing calls comes from the modules under the shared service object, which
+// the entry has loaded already; the object itself, with the payment, scan and location services
+// it gathers, is fetched when a start-up duty that needs it runs, seconds later.
+import { _get } from '@/utils/request'
+import { getToken, getWxappId } from '@/utils/session'
+import { doLogin, toDoLoginPage } from '@/utils/messages'
+import { getShareUrlParams } from '@/utils/links'
+import { onAllTips, updateFlowNum } from '@/utils/services'
 import { createScreenTimers } from '@/utils/screen-timers'
-import { settleQuickAdds } from '@/components/goods/use-quick-add'
+import { settleQuickAdds } from '@/components/goods/quick-adds-out'
+import { loadDiyControls } from '@/components/diy/diy-controls'
 import {
   firstTabButton,
   HOME_REPLY_KEYS,
@@ -50,18 +58,24 @@ export interface OpenPushHandle {
   show(): void
 }
 
+type AppUtil = typeof import('@/utils/app-util')
+
 const UPDATE_CHECK_MS = 5000
 const LOCATION_PROMPT_MS = 2500
 const VISIT_REPORT_MS = 1500
 const LOADING_PICTURE_MS = 500
 const POPUP_AFTER_REPLY_MS = 1000
 
+/** A start-up duty whose code could not be fetched is skipped, as on a phone without that service. */
+const appUtil = (run: (util: AppUtil) => void) =>
+  import('@/utils/app-util').then(run, (error: unknown) => kit.log.error('start-up duty skipped', error))
+
 /**
  * The home tab: draws the supplier's layout (the stored copy first, in stages, then the fresh
  * reply), runs the start-up duties that fall to the first screen and keeps the first tab's
  * back-to-top button. The privacy gate is read once, on load.
  */
-export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: Ref<OpenPushHandle | null> }) {
+export function useHome(refs: { rbag: ActivityDialogHandle; opPush: OpenPushHandle }) {
   const data = reactive({
     options: {} as Record<string, string>,
     diy: [] as DiyItem[],
@@ -118,19 +132,27 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
   function lazyLoop(list: DiyItem[], setting: LazySetting) {
     clearLazy()
     if (!data.isCache) {
+      // Drawn at once, maybe before the renderer is there (a fresh reply during the stage delay).
+      void loadDiyControls(list)
       data.diy = list
       return
     }
     const pending = [...list]
     const drawn: DiyItem[] = []
     data.isCache = false
+    // The first stage's controls come down during the stage delay; the rest only once the first
+    // stage is on the screen, so that they share neither the network nor the main thread with it.
+    void loadDiyControls(pending.slice(0, setting.pages))
     data.diy_interval = setInterval(() => {
       if (pending.length === 0) {
         clearLazy()
         return
       }
+      const first = drawn.length === 0
       drawn.push(...pending.splice(0, setting.pages))
       data.diy = [...drawn]
+      // after the frame that shows the first stage: fetching adds their style sheets to the page
+      if (first) requestAnimationFrame(() => later(() => void loadDiyControls(pending), 0))
     }, setting.delay)
   }
 
@@ -157,7 +179,7 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
     data.diy = []
     lazyLoop(reply.items, reply.lazy)
     if (reply.storeId !== null) data.store_id = reply.storeId
-    if (!cached && data.isAgreePrivacy) later(() => refs.rbag.value?.openrbagbtn(data.popup), POPUP_AFTER_REPLY_MS)
+    if (!cached && data.isAgreePrivacy) later(() => refs.rbag.openrbagbtn(data.popup), POPUP_AFTER_REPLY_MS)
   }
 
   function applySafely(reply: PageReply, cached: boolean) {
@@ -207,18 +229,18 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
     setTabBarItem(firstTabButton(backTop))
   }
 
-  function pushCheck() {
+  function pushCheck({ Uni }: AppUtil) {
     const os = platform()
     if (os === 'ios') {
-      if (Uni.permision.judgeIosPermission('push') !== 1) refs.opPush.value?.show()
+      if (Uni.permision.judgeIosPermission('push') !== 1) refs.opPush.show()
     } else if (os === 'android') {
       void Uni.authorize('scope.push').then((granted) => {
-        if (!granted) refs.opPush.value?.show()
+        if (!granted && !timers.gone) refs.opPush.show()
       })
     }
   }
 
-  function askLocationPermission() {
+  function askLocationPermission({ Uni, Dialog }: AppUtil) {
     if (platform() === 'android') return
     let state: number
     try {
@@ -252,10 +274,17 @@ export function useHome(refs: { rbag: Ref<ActivityDialogHandle | null>; opPush: 
         () => kit.storage.set('oaid', ''),
       )
       later(() => {
-        updateManager()
-        pushCheck()
+        void appUtil((util) => {
+          if (timers.gone) return
+          util.updateManager()
+          pushCheck(util)
+        })
       }, UPDATE_CHECK_MS)
-      later(askLocationPermission, LOCATION_PROMPT_MS)
+      later(() => {
+        void appUtil((util) => {
+          if (!timers.gone) askLocationPermission(util)
+        })
+      }, LOCATION_PROMPT_MS)
     } else {
       data.isAgreePrivacy = false
       data.options.page_id = String(PRIVACY_PAGE_ID)
