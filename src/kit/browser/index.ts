@@ -39,7 +39,7 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
   }
   const files = createFileRegistry()
   const storage = createBrowserStorage(files)
-  const ui = createBrowserUi()
+  const ui = createBrowserUi(log)
   const logins = sim?.createLoginSimulator(env)
   const http = createBrowserHttp({ files })
   return {
