@@ -14,6 +14,7 @@ import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 export { envFromMode, loadSimulators } from './env'
 export { createBrowserHttp } from './http'
 export { createBrowserStorage } from './storage'
+export { loadToasts } from './ui'
 
 /** The simulators module, which the entry loads only in builds that carry it. */
 export type Simulators = typeof SimulatorModule
