@@ -1,6 +1,5 @@
 import type { ToastType } from 'vant'
 import { KitError, type Kit, type KitUi, type SystemModalOptions, type ToastOptions } from '../types'
-import { openSheet } from './sheet'
 
 type Toasts = typeof import('./vant-toast')
 
@@ -116,6 +115,8 @@ export function createBrowserUi(log: Kit['log']): KitUi {
     },
 
     async showActionSheet(options) {
+      // the sheet, its host and its controls come with the first sheet
+      const { openSheet } = await import('./sheet')
       const choice = await openSheet({ title: options.title ?? '', actions: options.itemList, cancelText: '取消' })
       if (!choice) throw new KitError('cancel')
       return choice.index
