@@ -7,7 +7,7 @@ import { createBrowserUi } from './ui'
 import { createBrowserDevice } from './device'
 import { createBrowserPush } from './push'
 import { createBrowserMedia } from './media'
-import { createBrowserWebview } from './webview'
+import { createLazyWebview } from './lazy-webview'
 import type * as SimulatorModule from './simulators'
 import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 
@@ -118,7 +118,7 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
       },
     },
     media: createBrowserMedia(files, log, sim ? () => sim.simulateScan(env) : undefined),
-    webview: createBrowserWebview(log),
+    webview: createLazyWebview(log),
     updater: {
       async offer(answer) {
         if (!sim) throw unsupported('应用更新')
