@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { kit } from '@/kit'
 import { MAX_COLUMN_WIDTH } from '@/framework'
-import type { DialogLayout, DialogOptions, NormalisedOptions } from './dialog-layout'
+import type { DialogHandler, DialogLayout, DialogOptions, NormalisedOptions } from './dialog-layout'
 import { drawtext } from './dialog-text'
 import { registerReset } from './resets'
 
