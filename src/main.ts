@@ -7,31 +7,20 @@ import { registerGlobalControls } from '@/components/shell/global'
 import { loadDialog } from '@/utils/dialog'
 
 /**
- * The dialog and the toasts are left out of the first drawing and fetched on first use. So that
- * a first tap finds them in, they are fetched ahead: at the buyer's first touch, or once the
- * first screen has had its time (its staged first items, which wait for the layout's reply, are
- * in by then on a phone's network) and the browser is idle.
+ * The dialog and the toasts are left out of the first drawing and fetched on first use; an app
+ * at rest holds neither. The buyer's first touch (or key) fetches them ahead, so that what the
+ * tap brings (a toast after its request, a confirmation) finds them in.
  */
-const WARM_UP_AFTER_MS = 3000
-
-function warmUp(): void {
-  void loadDialog()
-  // a toast asked for later tries again
-  loadToasts().catch(() => undefined)
-}
-
-function warmUpLater(): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    warmUp()
+function warmUpOnFirstInput(): void {
+  const warmUp = () => {
+    document.removeEventListener('pointerdown', warmUp, true)
+    document.removeEventListener('keydown', warmUp, true)
+    void loadDialog()
+    // a toast asked for later tries again
+    loadToasts().catch(() => undefined)
   }
-  document.addEventListener('pointerdown', once, { once: true, capture: true })
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 2000 })
-    else once()
-  }, WARM_UP_AFTER_MS)
+  document.addEventListener('pointerdown', warmUp, true)
+  document.addEventListener('keydown', warmUp, true)
 }
 
 async function start() {
@@ -43,9 +32,9 @@ async function start() {
   registerGlobalControls(app)
   app.mount('#app')
   simulators?.installPushTrigger()
+  warmUpOnFirstInput()
   // The splash stays until the first screen has been drawn.
   await bootInBrowser().finally(() => document.getElementById('splash')?.remove())
-  warmUpLater()
 }
 
 void start()
