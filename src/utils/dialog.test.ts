@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   alert,
-  buttonAt,
   close,
   confirm,
   dialogState,
   drawtext,
-  layoutDialog,
+  loadDialog,
   open,
   resetDialog,
   setDialogScreen,
@@ -15,13 +14,19 @@ import {
   tapDialogButton,
   tapMask,
 } from './dialog'
+import { buttonAt, layoutDialog } from './dialog-layout'
 import { installFakeKit } from '@test/module-kit'
+import type { FakeKit } from '@test/fake-kit'
 
 const W = 375
 const H = 812
 const wide = (n: number) => '货'.repeat(n)
 
 const tapButton = tapDialogButton
+
+// The card's code has arrived, as it has once the first screen is drawn; what happens before
+// it arrives is tested at the end with a module of its own.
+beforeAll(() => loadDialog())
 
 beforeEach(() => {
   resetDialog()
@@ -236,5 +241,79 @@ describe('showing and tapping', () => {
     alert('好')
     setDialogScreen(480, 900)
     expect(dialogState.current!.layout.card).toMatchObject({ width: 336, left: 72, top: 355 })
+  })
+})
+
+describe('a dialog asked for before the card has arrived', () => {
+  type DialogModule = typeof import('./dialog')
+  let arrive: () => void
+  let refuse: (error: Error) => void
+
+  /** A fresh dialog module, over a fresh kit, whose card code lands when the test says so, or fails to. */
+  async function freshDialog(): Promise<{ m: DialogModule; fake: FakeKit; real: typeof import('./dialog-layout') }> {
+    vi.resetModules()
+    const fake = (await import('@test/module-kit')).installFakeKit()
+    const arrival = new Promise<void>((resolve, reject) => {
+      arrive = resolve
+      refuse = reject
+    })
+    arrival.catch(() => {})
+    const real = await import('./dialog-layout')
+    vi.doMock('./dialog-layout', async () => {
+      await arrival
+      return real
+    })
+    const m = await import('./dialog')
+    m.setDialogScreen(W, H)
+    return { m, fake, real }
+  }
+
+  async function land() {
+    arrive()
+    await vi.dynamicImportSettled()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  it('is open at once and drawn when the card lands, the layer with it', async () => {
+    const { m } = await freshDialog()
+    const ok = vi.fn()
+    m.alert('库存不足', ok)
+    expect(m.isOpen()).toBe(true)
+    expect(m.dialogState.current).toBeNull()
+    expect(m.dialogState.layer).toBe(true)
+    await land()
+    expect(m.dialogState.current?.layout.lines.map((l) => l.content)).toEqual(['库存不足'])
+    m.tapDialogButton('confirm')
+    expect(ok).toHaveBeenCalledOnce()
+    expect(m.isOpen()).toBe(false)
+  })
+
+  it.each([
+    ['replaced by another', (m: DialogModule) => m.open({ content: '二' }), '二'],
+    ['closed', (m: DialogModule) => m.close(), null],
+  ])('%s before it lands: only its discard hook hears it', async (_name, next, shown) => {
+    const { m } = await freshDialog()
+    const first = { rightBtnBack: vi.fn(), maskClickBack: vi.fn(), onDiscard: vi.fn() }
+    m.open({ content: '一', ...first })
+    next(m)
+    await land()
+    expect(m.dialogState.current?.options.content ?? null).toBe(shown)
+    expect(first.onDiscard).toHaveBeenCalledOnce()
+    expect(first.rightBtnBack).not.toHaveBeenCalled()
+  })
+
+  it('a card that fails to arrive is logged, and the next dialog fetches it again', async () => {
+    const { m, fake, real } = await freshDialog()
+    m.alert('一')
+    refuse(new Error('offline'))
+    await vi.dynamicImportSettled()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fake.logs.filter((l) => l.level === 'error')).toHaveLength(1)
+    expect(m.dialogState.current).toBeNull()
+
+    vi.doMock('./dialog-layout', () => real)
+    m.alert('二')
+    await vi.dynamicImportSettled()
+    expect(m.dialogState.current?.options.content).toBe('二')
   })
 })

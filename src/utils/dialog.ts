@@ -1,37 +1,23 @@
 import { shallowReactive } from 'vue'
 import { kit } from '@/kit'
 import { MAX_COLUMN_WIDTH } from '@/framework'
+import type { DialogHandler, DialogLayout, DialogOptions, NormalisedOptions } from './dialog-layout'
+import { drawtext } from './dialog-text'
 import { registerReset } from './resets'
 
 /**
  * The application's own modal dialog: a dimming mask over the whole screen and a card with a
  * title, the message broken into lines and one or two buttons. One dialog exists at a time.
- * This module computes the card's exact geometry and routes taps by the card's own coordinates;
- * `components/shell/AppDialog.vue` only draws what it says.
+ * `dialog-layout.ts` computes the card's exact geometry and its tap zones, and
+ * `components/shell/AppDialog.vue` draws it; both are fetched on the first dialog (or at idle
+ * time after the first screen), since the first drawing needs neither. The calls here stay
+ * synchronous all the same: a dialog asked for before they have arrived is shown the moment
+ * they land, and counts as open, replaceable and closable meanwhile.
  */
 
-/** A button handler; returning false keeps the dialog open. */
-export type DialogHandler = () => unknown
-
-export interface DialogOptions {
-  title?: string
-  content?: string
-  leftBtnText?: string
-  rightBtnText?: string
-  leftBtnBack?: DialogHandler
-  rightBtnBack?: DialogHandler
-  maskClickBack?: () => unknown
-  rightBtnColor?: string
-  backgroundColor?: string
-  fontColor?: string
-  clickMaskClose?: boolean
-  btnNum?: number
-  /**
-   * Runs when this dialog is hidden by `close` or replaced by another `open`, that is without
-   * its buttons or mask. A caller that keeps a flag while its dialog is shown clears it here.
-   */
-  onDiscard?: () => void
-}
+export type { Box, DialogButton, DialogHandler, DialogLayout, DialogOptions } from './dialog-layout'
+export type { DialogLine } from './dialog-text'
+export { drawtext }
 
 export interface ModalResult {
   confirm: boolean
@@ -51,213 +37,10 @@ export interface ShowModalOptions {
   onDiscard?: () => void
 }
 
-export interface DialogLine {
-  /** "break": ended by a line break; "text": ended by the width or by the end of the message. */
-  type: 'text' | 'break'
-  content: string
-}
-
-export interface Box {
-  left: number
-  top: number
-  width: number
-  height: number
-}
-
-export interface DialogButton {
-  role: 'cancel' | 'confirm'
-  text: string
-  /** The outline or filled rectangle, in card coordinates. */
-  box: Box
-  /** Where the text is drawn, in card coordinates. */
-  textBox: Box
-  filled: boolean
-}
-
-export interface DialogLayout {
-  screenWidth: number
-  screenHeight: number
-  /** In screen coordinates; its top 40 px are transparent. */
-  card: Box
-  /** The coloured rectangle, in card coordinates. */
-  body: Box
-  radius: number
-  textWidth: number
-  buttonUnit: number
-  title: Box & { text: string; fontSize: number }
-  lines: Array<DialogLine & Box & { fontSize: number }>
-  lineAlign: 'left' | 'center'
-  buttons: DialogButton[]
-  colors: { button: string; background: string; font: string }
-}
-
-interface NormalisedOptions {
-  title: string
-  content: string
-  leftBtnText: string
-  rightBtnText: string
-  leftBtnBack?: DialogHandler
-  rightBtnBack?: DialogHandler
-  maskClickBack?: () => unknown
-  rightBtnColor: string
-  backgroundColor: string
-  fontColor: string
-  clickMaskClose: boolean
-  btnNum: 1 | 2
-  onDiscard?: () => void
-}
-
 export interface ShownDialog {
   id: number
   options: NormalisedOptions
   layout: DialogLayout
-}
-
-export const DEFAULT_TITLE = '温馨提示'
-export const MASK_COLOR = 'rgba(0,0,0,0.5)'
-
-/* ------------------------------------------------------------ line breaking */
-
-const WIDE = 14
-const NARROW = 7
-
-function charWidth(ch: string): number {
-  const c = ch.codePointAt(0) ?? 0
-  return (c >= 0x4e00 && c <= 0x9fa5) || (c >= 0xfe30 && c <= 0xffa0) ? WIDE : NARROW
-}
-
-const isRunChar = (ch: string | undefined) => ch !== undefined && /^[A-Za-z0-9]$/.test(ch)
-
-/**
- * Breaks a message into the lines the card shows within `maxWidth` px. Runs of latin letters
- * and digits (product codes, numbers) are kept whole unless a run alone is wider than a line.
- * A line feed, or the two characters "\" "n" as some server texts carry it, ends a line.
- */
-export function drawtext(message: string, maxWidth: number): DialogLine[] {
-  const chars = Array.from(String(message ?? ''))
-  const lines: DialogLine[] = []
-  let line = ''
-  let width = 0
-  const end = (type: DialogLine['type']) => {
-    lines.push({ type, content: line })
-    line = ''
-    width = 0
-  }
-  let i = 0
-  while (i < chars.length) {
-    const ch = chars[i]!
-    if (ch === '\n' || (ch === '\\' && chars[i + 1] === 'n')) {
-      end('break')
-      i += ch === '\n' ? 1 : 2
-      continue
-    }
-    if (isRunChar(ch)) {
-      let j = i
-      while (isRunChar(chars[j])) j++
-      const runWidth = (j - i) * NARROW
-      if (width + runWidth <= maxWidth) {
-        line += chars.slice(i, j).join('')
-        width += runWidth
-        i = j
-      } else if (line !== '') {
-        end('text')
-      } else {
-        // Alone on its line and still too wide: cut where the line is full (never less than one character).
-        const fit = Math.max(1, Math.floor(maxWidth / NARROW))
-        line = chars.slice(i, i + fit).join('')
-        i += fit
-        end('text')
-      }
-      continue
-    }
-    const w = charWidth(ch)
-    if (width + w > maxWidth && line !== '') {
-      end('text')
-      continue
-    }
-    line += ch
-    width += w
-    i++
-  }
-  if (line !== '') end('text')
-  return lines
-}
-
-/* ------------------------------------------------------------------ geometry */
-
-function normalise(options: DialogOptions): NormalisedOptions {
-  return {
-    title: options.title || DEFAULT_TITLE,
-    content: options.content == null ? '' : String(options.content),
-    leftBtnText: options.leftBtnText === undefined ? '取消' : options.leftBtnText,
-    rightBtnText: options.rightBtnText || '确定',
-    leftBtnBack: options.leftBtnBack,
-    rightBtnBack: options.rightBtnBack,
-    maskClickBack: options.maskClickBack,
-    rightBtnColor: options.rightBtnColor || '#ff3a3e',
-    backgroundColor: options.backgroundColor || '#FFF',
-    fontColor: options.fontColor || '#000000',
-    clickMaskClose: options.clickMaskClose ?? true,
-    btnNum: options.btnNum === 1 ? 1 : 2,
-    onDiscard: options.onDiscard,
-  }
-}
-
-/** The card, its lines and its buttons for a screen of `screenW` × `screenH` logical px. */
-export function layoutDialog(options: DialogOptions, screenW: number, screenH: number): DialogLayout {
-  const o = normalise(options)
-  const cardWidth = 0.7 * screenW
-  const T = Math.floor(cardWidth - 40)
-  const B = (T - 20) / 2
-  const lines = drawtext(o.content, T)
-  const breaks = lines.filter((l) => l.type === 'break').length
-  const C = 190 + 18 * Math.max(0, lines.length - 1) + 10 * breaks
-
-  let y = 100
-  const placed = lines.map((line) => {
-    const at = { ...line, left: 20, top: y, width: T, height: 18, fontSize: 14 }
-    y += 18 + (line.type === 'break' ? 10 : 0)
-    return at
-  })
-
-  const buttonTop = C - 10 - 30
-  const box = (left: number, width: number): Box => ({ left, top: buttonTop, width, height: 30 })
-  const buttons: DialogButton[] =
-    o.btnNum === 2
-      ? [
-          { role: 'cancel', text: o.leftBtnText, box: box(12, B + 10), textBox: box(20, B), filled: false },
-          { role: 'confirm', text: o.rightBtnText, box: box(B + 40, B + 10), textBox: box(B + 40, B + 10), filled: true },
-        ]
-      : [{ role: 'confirm', text: o.rightBtnText, box: box(T - B - 50, B + 10), textBox: box(T - B - 50, B + 10), filled: true }]
-
-  return {
-    screenWidth: screenW,
-    screenHeight: screenH,
-    card: { left: 0.15 * screenW, top: (screenH - C) / 2, width: cardWidth, height: C },
-    body: { left: 0, top: 40, width: cardWidth, height: C - 40 },
-    radius: 8,
-    textWidth: T,
-    buttonUnit: B,
-    title: { left: 20, top: 55, width: T, height: 30, text: o.title, fontSize: 16 },
-    lines: placed,
-    lineAlign: lines.length > 1 ? 'left' : 'center',
-    buttons,
-    colors: { button: o.rightBtnColor, background: o.backgroundColor, font: o.fontColor },
-  }
-}
-
-/** Which button a tap at (x, y) of the card hits, by the dialog's tap zones; null for none. */
-export function buttonAt(layout: DialogLayout, btnNum: 1 | 2, x: number, y: number): 'cancel' | 'confirm' | null {
-  const C = layout.card.height
-  if (!(y > C - 70 && y < C)) return null
-  const R = 0.7 * layout.screenWidth - 20
-  const B = layout.buttonUnit
-  if (btnNum === 2) {
-    if (x > 20 && x < R - B - 20) return 'cancel'
-    if (x > R - B && x < R) return 'confirm'
-    return null
-  }
-  return x > 20 && x < R + B ? 'confirm' : null
 }
 
 /* --------------------------------------------------------------------- state */
@@ -266,8 +49,16 @@ export const dialogState = shallowReactive({
   current: null as ShownDialog | null,
   /** The drawing area, measured by the dialog layer; null until measured. */
   screen: null as { width: number; height: number } | null,
+  /** Whether the dialog layer is drawn: from the first dialog, or its fetch at idle time, on. */
+  layer: false,
 })
 
+type Layouts = typeof import('./dialog-layout')
+
+let layouts: Layouts | null = null
+let layoutsComing: Promise<void> | null = null
+/** A dialog asked for before the card's code arrived; it stands for the shown one until then. */
+let waiting: { id: number; options: DialogOptions } | null = null
 let nextId = 1
 
 function screenSize(): { width: number; height: number } {
@@ -280,6 +71,33 @@ function screenSize(): { width: number; height: number } {
   }
 }
 
+function show(geometry: Layouts, id: number, options: DialogOptions): void {
+  const o = geometry.normalise(options)
+  const { width, height } = screenSize()
+  dialogState.current = { id, options: o, layout: geometry.layoutDialog(o, width, height) }
+}
+
+/**
+ * Fetches the card's code and draws the dialog layer; a dialog asked for meanwhile is shown
+ * as it lands. A fetch that fails (the network gone) is tried again by the next dialog.
+ */
+export function loadDialog(): Promise<void> {
+  dialogState.layer = true
+  layoutsComing ??= import('./dialog-layout').then(
+    (geometry) => {
+      layouts = geometry
+      const w = waiting
+      waiting = null
+      if (w) show(geometry, w.id, w.options)
+    },
+    (error: unknown) => {
+      layoutsComing = null
+      kit.log.error('[dialog] the dialog could not be loaded', error)
+    },
+  )
+  return layoutsComing
+}
+
 /** The dialog layer reports the size it draws in; a dialog now shown is laid out again. */
 export function setDialogScreen(width: number, height: number): void {
   if (!(width > 0 && height > 0)) return
@@ -287,7 +105,7 @@ export function setDialogScreen(width: number, height: number): void {
   if (prev && prev.width === width && prev.height === height) return
   dialogState.screen = { width, height }
   const d = dialogState.current
-  if (d) dialogState.current = { ...d, layout: layoutDialog(d.options, width, height) }
+  if (d && layouts) dialogState.current = { ...d, layout: layouts.layoutDialog(d.options, width, height) }
 }
 
 function hide(d: ShownDialog): void {
@@ -295,18 +113,22 @@ function hide(d: ShownDialog): void {
 }
 
 function discard(): void {
-  const d = dialogState.current
-  if (!d) return
+  const onDiscard = dialogState.current?.options.onDiscard ?? waiting?.options.onDiscard
   dialogState.current = null
-  d.options.onDiscard?.()
+  waiting = null
+  onDiscard?.()
 }
 
 /** Closes the dialog now shown, running none of its handlers, and shows the new one. */
 export function open(options: DialogOptions = {}): void {
   discard()
-  const o = normalise(options)
-  const { width, height } = screenSize()
-  dialogState.current = { id: nextId++, options: o, layout: layoutDialog(o, width, height) }
+  const id = nextId++
+  dialogState.layer = true
+  if (layouts) show(layouts, id, options)
+  else {
+    waiting = { id, options }
+    void loadDialog()
+  }
 }
 
 /** Hides the dialog now shown; no handler runs. */
@@ -357,7 +179,7 @@ function runHandler(handler: (() => unknown) | undefined): unknown {
 export function tapCard(x: number, y: number): void {
   const d = dialogState.current
   if (!d) return
-  const hit = buttonAt(d.layout, d.options.btnNum, x, y)
+  const hit = layouts?.buttonAt(d.layout, d.options.btnNum, x, y)
   if (!hit) return
   const handler = hit === 'confirm' ? d.options.rightBtnBack : d.options.leftBtnBack
   // A dialog the handler opened itself stays; only the tapped one is hidden.
@@ -378,14 +200,16 @@ export function tapMask(): void {
   if (d.options.clickMaskClose) hide(d)
 }
 
-/** Whether a dialog is shown (for screens and tests). */
+/** Whether a dialog is shown, or asked for and about to be (for screens and tests). */
 export function isOpen(): boolean {
-  return dialogState.current !== null
+  return dialogState.current !== null || waiting !== null
 }
 
 export function resetDialog(): void {
   dialogState.current = null
   dialogState.screen = null
+  dialogState.layer = false
+  waiting = null
   nextId = 1
 }
 registerReset(resetDialog)

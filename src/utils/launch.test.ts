@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { fireAppHook, onLoad } from '@/framework'
 import { startApp, type AppHarness, type StartOptions } from '@test/app-harness'
@@ -308,5 +308,29 @@ describe('a link’s token while another user is signed in', () => {
     await app.flush()
     expect(isOpen()).toBe(asks)
     expect(app.kit.storage.get('token')).toBe(asks ? storage.token : 'demo-token-42')
+  })
+})
+
+describe('a link’s token whose check cannot be fetched', () => {
+  it('keeps the stored session, logs why, and lets the held requests go', async () => {
+    vi.resetModules()
+    vi.doMock('./link-token', () => Promise.reject(new Error('offline')))
+    const { installFakeKit, runDueTimers } = await import('@test/module-kit')
+    const kit = installFakeKit({ storage: { token: 'old-token' } })
+    const launch = await import('./launch')
+    const request = await import('./request')
+    vi.useFakeTimers()
+    try {
+      launch.onAppForeground({ path: 'pages/index/index', query: { t: 'link-token' } })
+      request._get('goods/lists', {})
+      await vi.dynamicImportSettled()
+      await runDueTimers()
+      expect(kit.storage.get('token')).toBe('old-token')
+      expect(kit.requestsTo('goods/lists').map((r) => r.params.token)).toEqual(['old-token'])
+      expect(kit.logs.filter((l) => l.level === 'error')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+      vi.doUnmock('./link-token')
+    }
   })
 })

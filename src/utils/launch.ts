@@ -1,11 +1,10 @@
 import { kit, type PushMessage } from '@/kit'
 import type { AppHookArgs } from '@/framework'
-import type { StoredUserInfo } from '@/model/session'
-import { _get, api_root, encodeParams, getVersionInfo, holdRequestsWhile } from './request'
-import { captureRefereeId, forgetUserRecords, getToken, getUserId, getUUID, getWxappId, setToken, setUserInfo, setUUID } from './session'
-import { Dialog } from './dialog'
+import { _get, holdRequestsWhile } from './request'
+import { captureRefereeId, getToken, setUUID } from './session'
+import type { LinkTokenMarks } from './link-token'
 import { navigationTo } from './links'
-import { forgetCartCount, getAllTips } from './services'
+import { getAllTips } from './services'
 import { globalData } from './global-data'
 import { registerReset } from './resets'
 
@@ -21,12 +20,11 @@ export const PUSH_OPEN_DELAY_MS = 1000
 
 let removePushListener: (() => void) | null = null
 const pushTimers = new Set<ReturnType<typeof setTimeout>>()
-/** Only the newest launch-link token check may adopt its token. */
-let tokenCheck = 0
-/** The link token whose check (or question) is under way: the app shown again with it asks nothing twice. */
-let pendingToken = ''
-/** Link tokens the buyer refused to switch to in this run. */
-const declinedTokens = new Set<string>()
+/**
+ * What the launch-link checks have seen in this run. The early answers are read here at once;
+ * the check itself is fetched only when a link carries a token.
+ */
+const linkTokens: LinkTokenMarks = { check: 0, pending: '', declined: new Set<string>() }
 
 function later(ms: number, fn: () => void): void {
   const timer = setTimeout(() => {
@@ -83,122 +81,25 @@ export function onAppLaunch(info: AppHookArgs['onLaunch']): void {
   }
 }
 
-interface UserDetail {
-  code?: unknown
-  data?: { user_info?: StoredUserInfo } | null
-}
-
-/** A mobile number as the switch question shows it: the first three and last four digits. */
-export function maskMobile(mobile: unknown): string {
-  const text = typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile).trim() : ''
-  if (text.length >= 7) return `${text.slice(0, 3)}****${text.slice(-4)}`
-  return text === '' ? '' : '****'
-}
-
-/** Characters of a nickname the question shows: a long one could otherwise word the question itself. */
-const NAME_MAX = 16
-
-/** The account a link would sign in, as the buyer knows it: its nickname, or else its masked mobile. */
-function accountName(user: StoredUserInfo): string {
-  const nick = typeof user.nickName === 'string' ? user.nickName.trim() : ''
-  if (nick === '') return maskMobile(user.mobile)
-  const chars = Array.from(nick)
-  return chars.length > NAME_MAX ? `${chars.slice(0, NAME_MAX).join('')}…` : nick
-}
-
-/** Asks in the app's dialog whether to leave the held session for the link's account; anything but "切换账号" keeps it. */
-function askToSwitch(user: StoredUserInfo): Promise<boolean> {
-  const name = accountName(user)
-  const whom = name === '' ? '另一个账号' : `账号“${name}”`
-  return new Promise((resolve) => {
-    Dialog.showModal({
-      title: '温馨提示',
-      content: `此链接将登录${whom}，当前账号将退出。是否切换？`,
-      cancelText: '取消',
-      confirmText: '切换账号',
-      success: (r) => resolve(r.confirm),
-      onClickMask: () => resolve(false),
-      onDiscard: () => resolve(false),
-    })
-  })
-}
-
-/**
- * A launch link's `t` becomes the session only once the back end confirms it: `user/detail`
- * with that token must answer code 1 with a user. A link is anyone's to write, so an unchecked
- * token would let it plant a session (someone else's account) on this device. And a buyer who
- * is signed in is asked before a link moves him into another account: whatever he then pays,
- * orders or binds would go to the link's author.
- */
-async function adoptLinkToken(token: string): Promise<void> {
-  const mine = ++tokenCheck
-  pendingToken = token
-  try {
-    const user = await checkLinkToken(token)
-    if (mine !== tokenCheck || !user) return
-    const linkUser = String(user.user_id ?? '')
-    const heldUser = getUserId()
-    const sameUser = linkUser !== '' && linkUser === heldUser
-    // A session whose user cannot be told (no stored record) counts as another user's.
-    if (getToken() !== '' && !sameUser) {
-      const agreed = await askToSwitch(user)
-      if (mine !== tokenCheck) return
-      if (!agreed) {
-        declinedTokens.add(token)
-        return
-      }
-    }
-    // Another account on this device: nothing of the old one may reach the screens that the
-    // held requests are about to fill (its cart count, its share information, its records).
-    if (!sameUser) {
-      forgetCartCount()
-      globalData.shareInfo = null
-      forgetUserRecords()
-    }
-    setToken(token)
-    // The stored user record must be the new session's, or share links would carry the old user.
-    setUserInfo(user)
-  } finally {
-    if (mine === tokenCheck) pendingToken = ''
-  }
-}
-
-/** The user a token belongs to, by `user/detail` asked with it; null when the back end does not confirm it. */
-async function checkLinkToken(token: string): Promise<StoredUserInfo | null> {
-  const info = await getVersionInfo()
-  const params = {
-    store_id: getWxappId(),
-    token,
-    uuid: getUUID(),
-    version_code: info.version_code,
-    version_name: info.version_name,
-    c_type: info.platform_type,
-  }
-  let body: unknown
-  try {
-    const res = await kit.http.request({
-      url: `${api_root}user/detail&${encodeParams(params)}`,
-      method: 'GET',
-      headers: { 'content-type': 'application/json' },
-    })
-    if (res.statusCode !== 200) return null
-    body = res.data
-  } catch {
-    return null
-  }
-  const detail = (typeof body === 'object' && body !== null ? body : {}) as UserDetail
-  const user = detail.data?.user_info
-  return detail.code === 1 && typeof user === 'object' && user !== null ? user : null
-}
-
 /** Each time the application comes to the foreground (and at launch). */
 export function onAppForeground(info: AppHookArgs['onAppShow']): void {
   const t = info?.query?.t
   if (typeof t !== 'string' || t.trim() === '' || t === getToken()) return
-  if (t === pendingToken || declinedTokens.has(t)) return
+  if (t === linkTokens.pending || linkTokens.declined.has(t)) return
+  linkTokens.pending = t
+  const mine = ++linkTokens.check
   // Every other request waits for the check, so the screen the link opens asks with the
-  // token the check adopts (or, when it fails, with the one stored before).
-  void holdRequestsWhile(adoptLinkToken(t))
+  // token the check adopts (or, when it fails, with the one stored before, as when the
+  // check's own code cannot be fetched).
+  void holdRequestsWhile(
+    import('./link-token').then(
+      (m) => m.adoptLinkToken(t, mine, linkTokens),
+      (error: unknown) => {
+        if (mine === linkTokens.check) linkTokens.pending = ''
+        kit.log.error('[launch] the link token check could not be loaded', error)
+      },
+    ),
+  )
 }
 
 export function onAppBackground(): void {}
@@ -208,8 +109,8 @@ export function resetLaunch(): void {
   removePushListener = null
   for (const timer of pushTimers) clearTimeout(timer)
   pushTimers.clear()
-  tokenCheck = 0
-  pendingToken = ''
-  declinedTokens.clear()
+  linkTokens.check = 0
+  linkTokens.pending = ''
+  linkTokens.declined.clear()
 }
 registerReset(resetLaunch)

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { type FakeAnswer, type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { installFakeKit, runDueTimers } from '@test/module-kit'
-import { dialogState, tapDialogButton, tapMask } from './dialog'
+import { dialogState, loadDialog, tapDialogButton, tapMask } from './dialog'
 import { getWxappId } from './app-util'
 import { checkLocation, checkLocationPermission, regeocodePlace, type LocationScreen } from './location'
 
@@ -36,6 +36,9 @@ const SITE = (id: number) =>
 function appShow(data: Record<string, unknown>, code = 1): FakeAnswer {
   return { body: { code, msg: '', data } }
 }
+
+// The dialog's card has arrived, as it has once the first screen is drawn.
+beforeAll(() => loadDialog())
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

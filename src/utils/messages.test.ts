@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settled } from '@/framework'
 import { type FakeKit, type FakeKitOptions } from '@test/fake-kit'
 import { bootServices, flush, openAll, shown, stack } from '@test/service-kit'
@@ -6,7 +6,7 @@ import { _get } from './request'
 import { getToken, getWxappId } from './session'
 import { navigationTo } from './links'
 import { doLogin, showError, showErrorTips, showNoWxappError, showSuccess, toDoLoginPage } from './messages'
-import { close, dialogState, tapDialogButton, tapMask } from './dialog'
+import { close, dialogState, loadDialog, tapDialogButton, tapMask } from './dialog'
 
 let fake: FakeKit
 
@@ -14,6 +14,9 @@ async function boot(options: FakeKitOptions = {}): Promise<FakeKit> {
   fake = await bootServices(options)
   return fake
 }
+
+// The dialog's card has arrived, as it has once the first screen is drawn.
+beforeAll(() => loadDialog())
 
 beforeEach(() => boot())
 afterEach(() => vi.useRealTimers())

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { _get, showNoWxappError } from '@/utils/app-util'
-import { alert, dialogState, layoutDialog } from '@/utils/dialog'
+import { alert, dialogState } from '@/utils/dialog'
+import { layoutDialog } from '@/utils/dialog-layout'
 
 const Plain = (name: string) => defineComponent({ name, setup: () => () => h('div', { 'data-test': name }, name) })
 

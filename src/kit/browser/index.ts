@@ -7,13 +7,14 @@ import { createBrowserUi } from './ui'
 import { createBrowserDevice } from './device'
 import { createBrowserPush } from './push'
 import { createBrowserMedia } from './media'
-import { createBrowserWebview } from './webview'
+import { createLazyWebview } from './lazy-webview'
 import type * as SimulatorModule from './simulators'
 import { LOGIN_NAMES, PAY_NAMES, unsupported } from './unsupported'
 
 export { envFromMode, loadSimulators } from './env'
 export { createBrowserHttp } from './http'
 export { createBrowserStorage } from './storage'
+export { loadToasts } from './ui'
 
 /** The simulators module, which the entry loads only in builds that carry it. */
 export type Simulators = typeof SimulatorModule
@@ -39,7 +40,7 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
   }
   const files = createFileRegistry()
   const storage = createBrowserStorage(files)
-  const ui = createBrowserUi()
+  const ui = createBrowserUi(log)
   const logins = sim?.createLoginSimulator(env)
   const http = createBrowserHttp({ files })
   return {
@@ -117,7 +118,7 @@ export function createBrowserKit(options: BrowserKitOptions = {}): Kit {
       },
     },
     media: createBrowserMedia(files, log, sim ? () => sim.simulateScan(env) : undefined),
-    webview: createBrowserWebview(log),
+    webview: createLazyWebview(log),
     updater: {
       async offer(answer) {
         if (!sim) throw unsupported('应用更新')

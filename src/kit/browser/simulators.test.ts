@@ -6,6 +6,7 @@ import * as simulators from './simulators'
 // The kit fetches these on first use; loaded here, a fetch settles within one flush.
 import './KitSheet.vue'
 import './vant-dialog'
+import './vant-toast'
 
 const { installPushTrigger, simulatePushClick } = simulators
 

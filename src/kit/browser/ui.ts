@@ -1,8 +1,25 @@
-import { closeToast, showLoadingToast, showToast, type ToastType } from 'vant'
-import 'vant/es/toast/style/index'
-import './toast.css'
-import { KitError, type KitUi, type SystemModalOptions, type ToastOptions } from '../types'
-import { openSheet } from './sheet'
+import type { ToastType } from 'vant'
+import { KitError, type Kit, type KitUi, type SystemModalOptions, type ToastOptions } from '../types'
+
+type Toasts = typeof import('./vant-toast')
+
+let toasts: Toasts | null = null
+let toastsComing: Promise<Toasts> | null = null
+
+/**
+ * Fetches Vant's toast once; a failed fetch is tried again by the next toast. Once it is in,
+ * toasts are shown at once, as a phone kit's are.
+ */
+export function loadToasts(): Promise<Toasts> {
+  toastsComing ??= import('./vant-toast').then(
+    (m) => (toasts = m),
+    (error: unknown) => {
+      toastsComing = null
+      throw error
+    },
+  )
+  return toastsComing
+}
 
 const TOAST_TYPE: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   success: 'success',
@@ -32,9 +49,10 @@ async function showModal(options: SystemModalOptions): Promise<{ confirm: boolea
 /**
  * Toasts, the loading indicator, the system modal and the action sheet, drawn with Vant.
  * As on a phone, a toast and the loading indicator share one layer: each replaces the other,
- * and hiding one leaves the other alone.
+ * and hiding one leaves the other alone. One asked for before Vant's toast has arrived is shown
+ * when it lands, its duration counted from then, unless it was hidden or replaced meanwhile.
  */
-export function createBrowserUi(): KitUi {
+export function createBrowserUi(log: Kit['log']): KitUi {
   // Vant draws one dialog at a time, and a second call takes over the answer of the one on
   // screen, which would leave its caller waiting for ever: a modal waits for the one before it.
   let modalTurn: Promise<unknown> = Promise.resolve()
@@ -42,25 +60,35 @@ export function createBrowserUi(): KitUi {
   // each show gets a number, so the close of a replaced toast does not clear its successor
   let generation = 0
 
-  function open(kind: 'toast' | 'loading', show: (onClose: () => void) => void) {
+  function open(kind: 'toast' | 'loading', show: (vant: Toasts, onClose: () => void) => void) {
     const mine = ++generation
     showing = kind
-    show(() => {
-      if (generation === mine) showing = null
-    })
+    const draw = (vant: Toasts) => {
+      if (generation !== mine) return
+      show(vant, () => {
+        if (generation === mine) showing = null
+      })
+    }
+    if (toasts) draw(toasts)
+    else
+      loadToasts().then(draw, (error: unknown) => {
+        if (generation === mine) showing = null
+        log.error('toast not loaded', error)
+      })
   }
 
   function hide(kind: 'toast' | 'loading') {
     if (showing !== kind) return
     showing = null
     generation++
-    closeToast()
+    // Not arrived yet: nothing is on screen, and the newer generation stops the waiting one.
+    toasts?.closeToast()
   }
 
   return {
     showToast(options) {
-      open('toast', (onClose) =>
-        showToast({
+      open('toast', (vant, onClose) =>
+        vant.showToast({
           // a phone kit's toast carries the success icon unless told otherwise
           type: TOAST_TYPE[options.icon ?? 'success'],
           message: options.title,
@@ -74,8 +102,8 @@ export function createBrowserUi(): KitUi {
     },
     hideToast: () => hide('toast'),
     showLoading(options) {
-      open('loading', (onClose) =>
-        showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? false, onClose }),
+      open('loading', (vant, onClose) =>
+        vant.showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? false, onClose }),
       )
     },
     hideLoading: () => hide('loading'),
@@ -87,6 +115,8 @@ export function createBrowserUi(): KitUi {
     },
 
     async showActionSheet(options) {
+      // the sheet, its host and its controls come with the first sheet
+      const { openSheet } = await import('./sheet')
       const choice = await openSheet({ title: options.title ?? '', actions: options.itemList, cancelText: '取消' })
       if (!choice) throw new KitError('cancel')
       return choice.index
