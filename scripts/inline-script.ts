@@ -30,7 +30,8 @@ export function inlineScript(module: string, exportName: string): Plugin {
           plugins: [
             {
               name: 'inline-script-entry',
-              resolveId: (id) => (id === ENTRY ? id : null),
+              // what the module loads later is never the page script's: it runs once, at parse time
+              resolveId: (id, _importer, options) => (id === ENTRY ? id : options.kind === 'dynamic-import' ? { id, external: true } : null),
               load: (id) => (id === ENTRY ? `import { ${exportName} } from ${JSON.stringify(module)}\n${exportName}()\n` : null),
             },
           ],
