@@ -20,18 +20,24 @@ function layoutRequests(page: Page): URLSearchParams[] {
   return seen
 }
 
+/** Whether the first layout request left before the entry script had finished loading (null: none left). */
+function firstLayoutBeforeEntry(page: Page): () => boolean | null {
+  let entryLoaded = false
+  let before: boolean | null = null
+  page.on('requestfinished', (req) => {
+    if (/\/assets\/index-[^/]*\.js$/.test(req.url())) entryLoaded = true
+  })
+  page.on('request', (req) => {
+    if (isLayout(req) && before === null) before = !entryLoaded
+  })
+  return () => before
+}
+
 test.describe('the home layout on launch', () => {
   test('a returning buyer’s plain launch asks for the layout once, before the application has loaded, and draws it', async ({ page }) => {
     await page.addInitScript(RETURNING)
     const asked = layoutRequests(page)
-    let entryLoaded = false
-    page.on('requestfinished', (req) => {
-      if (/\/assets\/index-[^/]*\.js$/.test(req.url())) entryLoaded = true
-    })
-    let askedBeforeEntry: boolean | null = null
-    page.on('request', (req) => {
-      if (isLayout(req) && askedBeforeEntry === null) askedBeforeEntry = !entryLoaded
-    })
+    const askedBeforeEntry = firstLayoutBeforeEntry(page)
     await page.goto('/')
     await expectRoute(page, 'pages/index/index')
     await expect(page.locator('[data-diy-type]').first()).toBeVisible()
@@ -40,7 +46,7 @@ test.describe('the home layout on launch', () => {
     expect(asked).toHaveLength(1)
     expect(asked[0]!.get('store_id')).toBe('1001')
     expect(asked[0]!.get('uuid')).toBe('e2e-early-layout')
-    expect(askedBeforeEntry).toBe(true)
+    expect(askedBeforeEntry()).toBe(true)
     await shot(page, 'early-layout-home')
   })
 
@@ -65,12 +71,24 @@ test.describe('the home layout on launch', () => {
     expect(asked.map((p) => p.get('store_id')).slice(0, 2)).toEqual(['1001', '1005'])
   })
 
-  test('a first launch, with nothing stored, asks once from the home tab', async ({ page }) => {
+  test('a first launch, with nothing stored, asks once, before the application has loaded, with the identifier the application keeps', async ({ page }) => {
     const asked = layoutRequests(page)
+    const askedBeforeEntry = firstLayoutBeforeEntry(page)
+    const tips: URLSearchParams[] = []
+    page.on('request', (req) => {
+      const params = new URL(req.url()).searchParams
+      if (params.get('s') === '/api/api/get_all_tips') tips.push(params)
+    })
     await page.goto('/')
     await expect(page.locator('[data-diy-type]').first()).toBeVisible()
     await page.waitForTimeout(1000)
     expect(asked).toHaveLength(1)
     expect(asked[0]!.get('store_id')).toBe('')
+    expect(askedBeforeEntry()).toBe(true)
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('uuid') ?? '""') as string)
+    expect(kept).toMatch(/^[0-9a-f-]{36}$/)
+    expect(asked[0]!.get('uuid')).toBe(kept)
+    expect(tips[0]?.get('uuid')).toBe(kept)
+    await shot(page, 'early-layout-first-launch')
   })
 })

@@ -73,6 +73,7 @@ describe('which launches start the layout request early', () => {
     ['the home tab’s own link', { hash: `#/${HOME_ROUTE}` }],
     ['a reload of the home tab alone', { hash: `#/${HOME_ROUTE}`, historyState: { fw: 'base', stack: [`/${HOME_ROUTE}`] } }],
     ['a signed-out buyer (no token)', {}, { store_id: '1001', uuid: 'u-1' }],
+    ['a first launch (no store stored yet: the back end picks one)', {}, { uuid: 'u-1' }],
   ])('%s starts it', (_name, place, stored = STORED) => {
     expect(earlyLayoutUrl({ ...PLAIN, ...place }, reader(stored), H5)).not.toBeNull()
   })
@@ -84,7 +85,6 @@ describe('which launches start the layout request early', () => {
     ['a link to another tab', { hash: '#/pages/category/index' }],
     ['a query on the page address', { search: '?from=share' }],
     ['a reload with screens to restore', { hash: `#/${HOME_ROUTE}`, historyState: { stack: ['/pages/goods/index?goods_id=1', `/${HOME_ROUTE}`] } }],
-    ['no store stored', {}, { token: TOKEN, uuid: 'u-1' }],
     ['no device identifier stored', {}, { store_id: '1001', token: TOKEN }],
     ['a build with a privacy gate', {}, STORED, { ...H5, platform: 'android' }],
   ])('%s does not', (_name, place, stored = STORED, build = H5) => {
@@ -102,6 +102,32 @@ describe('which launches start the layout request early', () => {
     expect(page.calls).toHaveLength(1)
     expect(page.calls[0]!.url).toContain('&store_id=1001&token=demo-token-42&uuid=u-1&')
     expect(page.calls[0]!.init).toMatchObject({ method: 'GET', headers: { 'content-type': 'application/json' } })
+  })
+
+  it('on a first launch the page makes the device identifier, keeps it and asks with it and the empty store', () => {
+    const page = pageFetch()
+    startEarlyLayout(page.fetchFn)
+    const made = pageStore.get('uuid')
+    expect(made).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(page.calls).toHaveLength(1)
+    expect(page.calls[0]!.url).toContain(`&store_id=&token=&uuid=${String(made)}&`)
+    // a later launch keeps it
+    takeEarlyLayout(page.calls[0]!.url, false)
+    startEarlyLayout(page.fetchFn)
+    expect(pageStore.get('uuid')).toBe(made)
+    expect(page.calls[1]!.url).toBe(page.calls[0]!.url)
+  })
+
+  it('a launch that is not plain leaves the device store as it is', () => {
+    const page = pageFetch()
+    window.history.replaceState(null, '', '/#/pages/goods/index?goods_id=1')
+    try {
+      startEarlyLayout(page.fetchFn)
+    } finally {
+      window.history.replaceState(null, '', '/')
+    }
+    expect(page.calls).toHaveLength(0)
+    expect(pageStore.keys()).toEqual([])
   })
 
   it('a page that refuses what it is asked leaves it to the home tab', () => {
@@ -277,6 +303,20 @@ describe('the home tab on a launch that started its layout request', () => {
     await app.advance(500)
     expect(page.calls).toHaveLength(1)
     expect(app.kit.requestsTo('page/index')).toHaveLength(0)
+    expect(drawn()).toEqual(['早1', '早2', '早3'])
+  })
+
+  it('a first launch: the application sends the identifier the page made, and the home tab’s empty-store request is the one already out', async () => {
+    const page = pageFetch()
+    startEarlyLayout(page.fetchFn)
+    page.answer(marked)
+    const made = String(pageStore.get('uuid'))
+    app = await startApp({ platform: 'h5', storage: { uuid: made } })
+    await app.advance(500)
+    expect(page.calls).toHaveLength(1)
+    expect(page.calls[0]!.url).toContain('&store_id=&')
+    expect(app.kit.requestsTo('page/index')).toHaveLength(0)
+    expect(app.kit.requestsTo('api/get_all_tips')[0]!.params).toMatchObject({ uuid: made, store_id: '' })
     expect(drawn()).toEqual(['早1', '早2', '早3'])
   })
 

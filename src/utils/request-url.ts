@@ -4,7 +4,9 @@ import { buildPlatform, buildVersion, buildVersionCode } from '../kit/browser/en
 import { adoptStartedRequest, startedRequestUrl, startRequest, takeStartedRequest } from '../kit/browser/http'
 import { createFileRegistry } from '../kit/browser/files'
 import { createBrowserStorage } from '../kit/browser/storage'
+import { randomBytes } from '../kit/browser/random'
 import { siteinfo } from './siteinfo'
+import { randomByte, storeDeviceId, storedText } from './device-id'
 
 /**
  * How a request's address is written, and the one request a launch may send before the
@@ -77,27 +79,35 @@ export interface BuildFacts {
 const BUILD: BuildFacts = { platform: buildPlatform, versionCode: buildVersionCode, versionName: buildVersion }
 
 /**
+ * Whether the home tab's first layout request can be known before the application runs: not
+ * on a link with a path other than the home tab's or with a query (a token to check, a page
+ * to open), nor on a reload with screens to restore, nor in a build whose privacy gate may
+ * stand before the home tab.
+ */
+export function isPlainLaunch(place: LaunchPlace, build: BuildFacts = BUILD): boolean {
+  if (place.search !== '') return false
+  const link = place.hash.replace(/^#/, '')
+  if (link !== '' && link !== `/${HOME_ROUTE}`) return false
+  const stack = (place.historyState as { stack?: unknown } | null)?.stack
+  if (Array.isArray(stack) && stack.length > 1) return false
+  return build.platform !== 'android'
+}
+
+/**
  * The address the home tab's first layout request will have on this launch, or null when
- * the launch is anything but plain: a link with a path other than the home tab's or with a
- * query (a token to check, a page to open), a reload with screens to restore, no store or no
- * device identifier stored yet (the first launch picks both while it starts), or a build
- * whose privacy gate may stand before the home tab. The parameters are the home tab's, in its
- * order, followed by the session and version fields the request layer adds.
+ * the launch is not plain or no device identifier is stored. The parameters are the home
+ * tab's, in its order, followed by the session and version fields the request layer adds.
+ * No store stored is the first launch: the home tab asks with the empty store, and the back
+ * end picks one.
  */
 export function earlyLayoutUrl(place: LaunchPlace, read: ReadStored, build: BuildFacts = BUILD): string | null {
-  if (place.search !== '') return null
-  const link = place.hash.replace(/^#/, '')
-  if (link !== '' && link !== `/${HOME_ROUTE}`) return null
-  const stack = (place.historyState as { stack?: unknown } | null)?.stack
-  if (Array.isArray(stack) && stack.length > 1) return null
-  if (build.platform === 'android') return null
-  const storeId = read('store_id')
+  if (!isPlainLaunch(place, build)) return null
   const uuid = read('uuid')
-  if (storeId === '' || uuid === '') return null
+  if (uuid === '') return null
   return getUrl(LAYOUT_ROUTE, {
     page_id: 0,
     open_index_count: 0,
-    store_id: storeId,
+    store_id: read('store_id'),
     token: read('token'),
     uuid,
     version_code: build.versionCode,
@@ -106,20 +116,20 @@ export function earlyLayoutUrl(place: LaunchPlace, read: ReadStored, build: Buil
   })
 }
 
-/** A stored value as text, as the session reads it: "" for none. */
-function storedText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /**
  * Run by the page before the application loads: starts the layout request of a plain launch,
  * as the kit's transfer would send it (same method, headers and address), from the values in
- * the device store. Nothing here may stop the page: at worst the home tab asks for itself.
+ * the device store. On the first launch it makes the device identifier first, as the session
+ * would, and stores it: the session then finds it and sends the same. Nothing here may stop
+ * the page: at worst the home tab asks for itself.
  */
 export function startEarlyLayout(fetchFn?: typeof fetch): void {
   try {
+    const place: LaunchPlace = { hash: location.hash, search: location.search, historyState: history.state }
+    if (!isPlainLaunch(place)) return
     const storage = createBrowserStorage(createFileRegistry())
-    const url = earlyLayoutUrl({ hash: location.hash, search: location.search, historyState: history.state }, (key) => storedText(storage.get(key)))
+    storeDeviceId(storage, () => randomByte(randomBytes(1)))
+    const url = earlyLayoutUrl(place, (key) => storedText(storage, key))
     if (url !== null) startRequest(url, GET_HEADERS, fetchFn)
   } catch {
     // without the early request the home tab simply asks for itself
