@@ -5,6 +5,7 @@ import { postcssRpx, rpxInlineStyles } from './scripts/postcss-rpx.ts'
 import { demoBackendPlugin } from './demo-backend/vite-plugin.ts'
 import { appStaticPlugin } from './scripts/app-static.ts'
 import { iconFontFile, launchScreenChunk, preloadLaunchScreen } from './scripts/first-drawing.ts'
+import { inlineScript } from './scripts/inline-script.ts'
 
 // the screen the app launches on (the page table's first tab)
 const LAUNCH_SCREEN = 'src/pages/index/index.vue'
@@ -19,6 +20,8 @@ export default defineConfig({
     iconFontFile(),
     launchChunk.plugin,
     preloadLaunchScreen(LAUNCH_SCREEN),
+    // the home tab's layout request leaves with the page, not after the application has loaded
+    inlineScript(fileURLToPath(new URL('./src/utils/request-url.ts', import.meta.url)), 'startEarlyLayout'),
   ],
   publicDir: false,
   // no screen or control is written with the options API: leave its runtime out

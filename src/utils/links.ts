@@ -2,6 +2,7 @@ import { buildQuery, getCurrentPages, navigateTo, parseQuery, switchTab } from '
 import { TAB_BAR } from '@/pages'
 import { getUserId } from './session'
 import { scene_decode, type SceneData } from './util'
+import { valueText } from './request-url'
 
 /** Links between screens: navigation by link, the share parameters of shared links and scene codes. */
 
@@ -11,12 +12,7 @@ export function topRoute(): string {
   return pages[pages.length - 1]?.route ?? ''
 }
 
-/** A parameter value as it is written into a query: objects as JSON, nothing for null. */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
+export { valueText }
 
 export function getTabBarLinks(): string[] {
   return TAB_BAR.list.map((t) => `/${t.pagePath}`)

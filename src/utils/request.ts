@@ -5,7 +5,8 @@ import { siteinfo, type SiteEnv } from './siteinfo'
 import { Config } from './config'
 import { check, lock, unlock } from './request-lock'
 import { registerReset } from './resets'
-import { topRoute, valueText } from './links'
+import { topRoute } from './links'
+import { api_root, encodeParams, GET_HEADERS, getUrl, platformCode, takeEarlyLayout, valueText } from './request-url'
 import { doLogin, showError, showErrorTips, showNoDefaultShopAlert, showNoWxappError } from './messages'
 import { getToken, getUUID, getWxappId } from './session'
 
@@ -34,7 +35,7 @@ export type CompleteCallback = (res: RequestResult) => void
 /* ---------------------------------------------------------------- roots */
 
 export const site_root: string = siteinfo.siteroot
-export const api_root: string = `${siteinfo.siteroot}index.php?s=/api/`
+export { api_root, encodeParams }
 export const web_view_root: string = `${siteinfo.webviewroot}#`
 
 export { Config }
@@ -57,10 +58,7 @@ export const versionInfo: VersionInfo = { version_code: '', version_name: '', pl
 let versionPending: Promise<VersionInfo> | null = null
 
 function platformType(): string {
-  const platform = String(kit.device.getSystemInfo().platform ?? '')
-  if (platform === 'ios') return '1102'
-  if (platform.toLowerCase() === 'android') return '1101'
-  return '1100'
+  return platformCode(String(kit.device.getSystemInfo().platform ?? ''))
 }
 
 /** The application's version, read from the runtime once per process. */
@@ -127,18 +125,6 @@ export function resetHeldRequests(): void {
 registerReset(resetHeldRequests)
 
 /* ------------------------------------------------------------- requests */
-
-/** Percent-encoded pairs; a list value gives one `key[]=value` pair per element. */
-export function encodeParams(params: RequestParams): string {
-  const pairs: string[] = []
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined) continue
-    const k = encodeURIComponent(key)
-    if (Array.isArray(value)) for (const item of value) pairs.push(`${k}[]=${encodeURIComponent(valueText(item))}`)
-    else pairs.push(`${k}=${encodeURIComponent(valueText(value))}`)
-  }
-  return pairs.join('&')
-}
 
 /** Parameters that never reach the debug log: session tokens, passwords, SMS codes, outside-login secrets. */
 const SECRET_KEYS = new Set([
@@ -254,6 +240,8 @@ function send(method: 'GET' | 'POST', route: string, params: RequestParams | nul
     let shown = `${api_root}${route}`
     try {
       const info = await getVersionInfo()
+      // A request that waited for a token check is sent anew, never answered by one sent before it.
+      const held = holds > 0
       await whenReleased()
       // again: a held request goes out with the session stored when it is released
       writeSession(map)
@@ -261,16 +249,18 @@ function send(method: 'GET' | 'POST', route: string, params: RequestParams | nul
       map.version_name = info.version_name
       map.c_type = info.platform_type
       const sent: Sent = { method, route, token: String(map.token) }
-      const query = encodeParams(map)
-      const url = method === 'GET' ? `${api_root}${route}&${query}` : `${api_root}${route}`
-      if (method === 'GET') shown = `${api_root}${route}&${encodeParams(withoutSecrets(map))}`
+      const url = method === 'GET' ? getUrl(route, map) : `${api_root}${route}`
+      if (method === 'GET') shown = getUrl(route, withoutSecrets(map))
       let res: HttpResponse | undefined
       try {
-        res = await kit.http.request(
-          method === 'GET'
-            ? { url, method, headers: { 'content-type': 'application/json' } }
-            : { url, method, body: query, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
-        )
+        // the launch's own layout request, when this is exactly it, is answered by the one already out
+        const started = method === 'GET' ? takeEarlyLayout(url, !held) : null
+        res = await (started ??
+          kit.http.request(
+            method === 'GET'
+              ? { url, method, headers: { ...GET_HEADERS } }
+              : { url, method, body: encodeParams(map), headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+          ))
         result = res
       } catch (error) {
         result = asKitError(error)

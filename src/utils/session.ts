@@ -3,6 +3,7 @@ import type { StoredUserInfo } from '@/model/session'
 import { forgetCartCount } from './global-data'
 import { clearOutsideLogin } from './third-login-info'
 import { scene_decode } from './util'
+import { newDeviceId, randomByte, storeDeviceId } from './device-id'
 
 /**
  * The session as the device keeps it: the token, the user record, the selected store, the
@@ -86,26 +87,17 @@ export function getWxappId(): string {
 
 /** One random byte, from the device's cryptographic source where it has one. */
 export function unit8(): number {
-  const bytes = kit.device.randomBytes(1)
-  if (bytes && bytes.length > 0) return bytes[0]!
-  return Math.floor(Math.random() * 255)
+  return randomByte(kit.device.randomBytes(1))
 }
 
 /** A new random version-4 identifier in its 36-character text form. */
 export function uuid(): string {
-  let out = ''
-  for (let i = 0; i < 36; i++) {
-    if (i === 8 || i === 13 || i === 18 || i === 23) out += '-'
-    else if (i === 14) out += '4'
-    else if (i === 19) out += (8 + (unit8() & 3)).toString(16)
-    else out += (unit8() & 15).toString(16)
-  }
-  return out
+  return newDeviceId(unit8)
 }
 
 /** Creates and stores the device identifier when none is stored. */
 export function setUUID(): void {
-  if (storedText('uuid') === '') kit.storage.set('uuid', uuid())
+  storeDeviceId(kit.storage, unit8)
 }
 
 export function getUUID(): string {

@@ -2,7 +2,7 @@ import { MAX_COLUMN_WIDTH } from '@/framework/rpx'
 import { getColumnHeight, screenWindowHeight } from '@/framework/window-size'
 import type { Kit, KitDevice, KitStorage, Platform } from '../types'
 import { buildVersion, buildVersionCode } from './env'
-import { randomHex } from './random'
+import { randomBytes, randomHex } from './random'
 import { unsupported } from './unsupported'
 
 /** Where the privacy agreement is kept on Android builds. */
@@ -105,12 +105,6 @@ export function createBrowserDevice({ platform, storage, log, privacyDialog }: B
       window.open(url, '_blank', 'noopener,noreferrer')
     },
     restart: () => window.location.reload(),
-    randomBytes(count) {
-      if (typeof crypto === 'undefined' || !crypto.getRandomValues) return null
-      const bytes = new Uint8Array(count)
-      // getRandomValues fills at most 65 536 bytes per call
-      for (let i = 0; i < count; i += 65536) crypto.getRandomValues(bytes.subarray(i, Math.min(count, i + 65536)))
-      return bytes
-    },
+    randomBytes,
   }
 }

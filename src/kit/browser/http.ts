@@ -1,4 +1,4 @@
-import { KitError, type KitHttp } from '../types'
+import { KitError, type HttpResponse, type KitHttp } from '../types'
 import { createFileRegistry, fileName, type FileRegistry } from './files'
 
 export const DEFAULT_TIMEOUT_MS = 60_000
@@ -53,6 +53,58 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** What every transfer's answer is made of: the status, the body (parsed when JSON) and the headers. */
+async function answerOf(res: Response): Promise<HttpResponse> {
+  const text = await res.text()
+  return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+}
+
+/** A GET the page sent before the application ran, with the means to cancel it. */
+export interface StartedRequest {
+  url: string
+  response: Promise<Response>
+  abort(): void
+}
+
+/** The started request is kept on the global object: the page's script and the application are built apart. */
+const STARTED = '__startedRequest'
+type Holder = { [STARTED]?: StartedRequest }
+
+/**
+ * Sends a GET from the page before the application (and its kit) has loaded, for a transfer
+ * the application will ask for: `takeStartedRequest` hands it over. At most one is kept.
+ */
+export function startRequest(url: string, headers: Record<string, string>, fetchFn: typeof fetch = (...args) => fetch(...args), holder: object = globalThis): void {
+  const controller = new AbortController()
+  const response = fetchFn(url, { method: 'GET', headers: { ...headers }, signal: controller.signal })
+  // a failure is the adopter's to report; until then it is nobody's
+  response.catch(() => undefined)
+  ;(holder as Holder)[STARTED] = { url, response, abort: () => controller.abort() }
+}
+
+/** The address of the started request, while one is kept. */
+export function startedRequestUrl(holder: object = globalThis): string | undefined {
+  return (holder as Holder)[STARTED]?.url
+}
+
+/** Hands the started request over, once: later calls find none. */
+export function takeStartedRequest(holder: object = globalThis): StartedRequest | undefined {
+  const started = (holder as Holder)[STARTED]
+  delete (holder as Holder)[STARTED]
+  return started
+}
+
+/**
+ * Takes a started GET as a transfer asked now: it is answered, fails and times out (counted
+ * from now) as `request` would, and a time-out cancels it.
+ */
+export function adoptStartedRequest(started: StartedRequest, timeout?: number): Promise<HttpResponse> {
+  return withTimeout('request', timeout, async (signal) => {
+    signal.addEventListener('abort', () => started.abort())
+    return answerOf(await started.response)
+  })
+}
+
 export function createBrowserHttp(deps: BrowserHttpDeps = {}): KitHttp {
   const fetchFn: typeof fetch = deps.fetch ?? ((...args) => fetch(...args))
   const files = deps.files ?? createFileRegistry(fetchFn)
@@ -65,9 +117,7 @@ export function createBrowserHttp(deps: BrowserHttpDeps = {}): KitHttp {
         if (options.method === 'POST' && options.body !== undefined && !hasType) {
           headers['Content-Type'] = 'application/x-www-form-urlencoded'
         }
-        const res = await fetchFn(options.url, { method: options.method, body: options.body, headers, signal })
-        const text = await res.text()
-        return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
+        return answerOf(await fetchFn(options.url, { method: options.method, body: options.body, headers, signal }))
       })
     },
 
