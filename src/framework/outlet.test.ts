@@ -19,6 +19,7 @@ import {
   switchTab,
   tapTabItem,
   hideHomeButton,
+  topContext,
 } from './runtime'
 import { createScreenLog, testScreens, type ScreenLog } from '@test/screens'
 import { navigationTo } from '@/utils/links'
@@ -157,6 +158,66 @@ describe('page outlet', () => {
     startPullDownRefresh()
     stopPullDownRefresh()
     expect(take()).toEqual(['refresh.onPullDownRefresh'])
+  })
+
+  describe('pull-down refresh by a finger', () => {
+    const area = () => wrapper.find('[data-active="true"] .van-pull-refresh')
+    const head = () => wrapper.find('[data-active="true"] .van-pull-refresh__head').text()
+    const track = () => wrapper.find('[data-active="true"] .van-pull-refresh__track').attributes('style') ?? ''
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+
+    /** A finger put down at (100, 100), moved through `points`, and left there. */
+    async function drag(points: Array<[number, number]>) {
+      await area().trigger('touchstart', at(100, 100))
+      for (const [x, y] of points) await area().trigger('touchmove', at(x, y))
+    }
+
+    beforeEach(async () => {
+      await redirectTo('/test/refresh')
+      await flush()
+      take()
+    })
+
+    it('pulled past the head and let go, the screen hears it once and the head loads until the screen stops', async () => {
+      await drag([[100, 130], [100, 200]])
+      expect(head()).toBe('释放即可刷新...')
+      expect(track()).toContain('translate3d(0,75px,0)')
+      await area().trigger('touchend')
+      expect(take()).toEqual(['refresh.onPullDownRefresh'])
+      expect(head()).toBe('加载中...')
+      // a second pull while it loads does nothing
+      await drag([[100, 200]])
+      await area().trigger('touchend')
+      expect(take()).toEqual([])
+      stopPullDownRefresh()
+      await flush()
+      expect(head()).toBe('')
+      expect(track()).not.toContain('translate3d')
+    })
+
+    it('a screen that stops the refresh as it hears it has the head back at once', async () => {
+      topContext()!.add('onPullDownRefresh', () => stopPullDownRefresh())
+      await drag([[100, 200]])
+      await area().trigger('touchend')
+      await flush()
+      expect(take()).toEqual(['refresh.onPullDownRefresh'])
+      expect(head()).toBe('')
+    })
+
+    it.each<[string, Array<[number, number]>, number]>([
+      ['a short pull', [[100, 120], [100, 130]], 0],
+      ['a sideways move', [[130, 100], [200, 140]], 0],
+      ['a push upwards', [[100, 80], [100, 20]], 0],
+      ['a pull while the content is scrolled down', [[100, 200]], 100],
+    ])('%s comes back without a refresh', async (_name, points, scrollTop) => {
+      wrapper.find<HTMLElement>('[data-active="true"] .fw-page__scroll').element.scrollTop = scrollTop
+      await drag(points)
+      await area().trigger('touchend')
+      await flush()
+      expect(take()).toEqual([])
+      expect(head()).toBe('')
+      expect(track()).not.toContain('translate3d')
+    })
   })
 
   it('lets the top screen consume the back key, else goes back, and quits from the bottom', async () => {

@@ -134,9 +134,21 @@ export interface FrameworkState {
   version: number
 }
 
+/**
+ * Rows and screens that tests put beside the page table. The table itself is read where it
+ * stands: copied into maps of its own, its hundred rows would be held twice for the app's life.
+ */
 interface FrameworkConfig {
   rows: Map<string, PageRow>
   loaders: Map<string, ScreenLoader>
+}
+
+function rowOf(route: string): PageRow | undefined {
+  return config.rows.get(route) ?? PAGE_ROWS.find((r) => r.path === route)
+}
+
+function loaderOf(route: string): ScreenLoader | undefined {
+  return config.loaders.get(route) ?? (PAGE_ROWS.some((r) => r.path === route) ? screenLoader(route) : undefined)
 }
 
 function freshTabBar(): FrameworkState['tabBar'] {
@@ -201,7 +213,7 @@ function build(): void {
     onEvent: ({ hook, page }) => {
       let ctx = contexts.get(page.id)
       if (!ctx) {
-        ctx = markRaw(new PageContext(page, config.rows.get(page.route)!, components.get(page.route)!))
+        ctx = markRaw(new PageContext(page, rowOf(page.route)!, components.get(page.route)!))
         contexts.set(page.id, ctx)
       }
       ctx.lifecycle(hook)
@@ -216,11 +228,7 @@ function build(): void {
 
 /** Sets the page table and screens in force (tests add screens of their own). */
 export function resetFramework(extra: { rows?: PageRow[]; screens?: Record<string, Component | ScreenLoader> } = {}): void {
-  config = { rows: new Map(PAGE_ROWS.map((r) => [r.path, r])), loaders: new Map() }
-  for (const row of PAGE_ROWS) {
-    const load = screenLoader(row.path)
-    if (load) config.loaders.set(row.path, load)
-  }
+  config = { rows: new Map(), loaders: new Map() }
   for (const row of extra.rows ?? []) config.rows.set(row.path, row)
   for (const [path, screen] of Object.entries(extra.screens ?? {})) {
     const load: ScreenLoader =
@@ -250,7 +258,7 @@ function sync(): void {
 async function ensureLoaded(url: string): Promise<boolean> {
   const { route } = parseLink(url)
   if (components.has(route)) return true
-  const load = config.rows.has(route) ? config.loaders.get(route) : undefined
+  const load = rowOf(route) ? loaderOf(route) : undefined
   if (!load) return false
   try {
     components.set(route, markRaw((await load()).default))
@@ -377,7 +385,7 @@ export function restoreBeneath(links: string[]): Promise<void> {
   const task = queue.then(() => {
     const known = links.filter((link) => {
       const { route } = parseLink(link)
-      return !!route && config.rows.has(route) && config.loaders.has(route)
+      return !!route && !!rowOf(route) && !!loaderOf(route)
     })
     if (known.length === 0 || stack.pages().length !== 1) return
     stack.restoreBeneath(known)
@@ -400,7 +408,7 @@ export function isTabPage(route: string): boolean {
 }
 
 export function pageRow(route: string): PageRow | undefined {
-  return config.rows.get(route)
+  return rowOf(route)
 }
 
 /**

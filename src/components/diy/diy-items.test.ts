@@ -181,6 +181,76 @@ describe('banner', () => {
     expect(app!.wrapper.findAll('.diy-banner__dot--rectangle')).toHaveLength(2)
   })
 
+  const three = [...slides, { imgUrl: '/static/demo/banner-3.jpg', linkUrl: '' }]
+  const activeDot = () => app!.wrapper.findAll('.diy-banner__dot').findIndex((d) => /rgb\(255, 58, 62\)|#ff3a3e/i.test(d.attributes('style') ?? ''))
+  const trackStyle = () => app!.wrapper.find('.diy-banner__track').attributes('style') ?? ''
+
+  it('turns on its own round and round: after the last slide the first comes again, in its own place once the slide is over', async () => {
+    await host('pages/custom/index', () => h(diyBanner, { params: { interval: 1000 }, dataList: three }))
+    const seen = [activeDot()]
+    for (let i = 0; i < 3; i++) {
+      await app!.advance(1000)
+      seen.push(activeDot())
+    }
+    expect(seen).toEqual([0, 1, 2, 0])
+    // past the end the first slide stands after the last one until the slide is over
+    expect(trackStyle()).toContain('-300%')
+    await app!.advance(800)
+    expect(trackStyle()).toContain('translateX(calc(0% + 0px))')
+    expect(app!.wrapper.findAll('[data-test="banner-slide"]')[0]!.attributes('style') ?? '').not.toContain('translateX')
+  })
+
+  /** A finger put down, moved by `dx`, `dy` in `ms`, and lifted; the carousel is 375 px wide. */
+  async function swipe(dx: number, dy: number, ms: number) {
+    const area = app!.wrapper.find('.diy-banner__swipe')
+    Object.defineProperty(app!.wrapper.find('.diy-banner__track').element, 'offsetWidth', { value: 375, configurable: true })
+    await area.trigger('touchstart', { touches: [{ clientX: 200, clientY: 100 }] })
+    await app!.advance(ms / 2)
+    await area.trigger('touchmove', { touches: [{ clientX: 200 + dx / 2, clientY: 100 + dy / 2 }] })
+    await app!.advance(ms / 2)
+    await area.trigger('touchmove', { touches: [{ clientX: 200 + dx, clientY: 100 + dy }] })
+    await area.trigger('touchend', { touches: [] })
+  }
+
+  it.each([
+    ['a long slow swipe to the left', 1, -200, 0, 2000],
+    ['a quick flick to the left', 1, -60, 5, 100],
+    ['a swipe to the right from the first slide', 2, 200, 0, 500],
+    ['a short slow drag', 0, -60, 0, 2000],
+    ['a mostly vertical move (the page scrolls)', 0, -60, 120, 100],
+  ])('%s shows slide %i', async (_name, expected, dx, dy, ms) => {
+    await host('pages/custom/index', () => h(diyBanner, { params: { interval: 60_000 }, dataList: three }))
+    await swipe(dx, dy, ms)
+    expect(activeDot()).toBe(expected)
+  })
+
+  it('holds still under a finger and turns on its own again one interval after it is lifted', async () => {
+    await host('pages/custom/index', () => h(diyBanner, { params: { interval: 1000 }, dataList: three }))
+    const area = app!.wrapper.find('.diy-banner__swipe')
+    await app!.advance(900)
+    await area.trigger('touchstart', { touches: [{ clientX: 200, clientY: 100 }] })
+    await app!.advance(3000)
+    expect(activeDot()).toBe(0)
+    await area.trigger('touchend', { touches: [] })
+    await app!.advance(999)
+    expect(activeDot()).toBe(0)
+    await app!.advance(1)
+    expect(activeDot()).toBe(1)
+  })
+
+  it('a layout with fewer slides starts again from the first; a single slide stays put', async () => {
+    const state = reactive({ list: three })
+    await host('pages/custom/index', () => h(diyBanner, { params: { interval: 1000 }, dataList: state.list }))
+    await app!.advance(2000)
+    expect(activeDot()).toBe(2)
+    state.list = [three[0]!]
+    await app!.flush()
+    expect(activeDot()).toBe(0)
+    await app!.advance(5000)
+    expect(activeDot()).toBe(0)
+    expect(trackStyle()).toContain('translateX(calc(0% + 0px))')
+  })
+
   it('a tap follows the slide\'s link; an empty link does nothing', async () => {
     await host('pages/custom/index', () => h(diyBanner, { itemStyle: {}, params: {}, dataList: slides }))
     const items = app!.wrapper.findAll('[data-test="banner-slide"]')

@@ -147,6 +147,21 @@ describe('uniCacheImage without the copy', () => {
     expect(img.getAttribute('loading')).toBe('lazy')
   })
 
+  it('a row that moves on from a failed picture and comes back to it tries it again', async () => {
+    useKit({ platform: 'ios' })
+    const row = mount(uniCacheImage, { props: { src: PIC } })
+    await row.get('img').trigger('error')
+    expect(shownSrc(row)).toBe(PLACEHOLDER_IMAGE)
+    // the placeholder itself loading keeps it in place
+    await row.get('img').trigger('load')
+    expect(shownSrc(row)).toBe(PLACEHOLDER_IMAGE)
+    await row.setProps({ src: PIC2 })
+    expect(shownSrc(row)).toBe(PIC2)
+    await row.get('img').trigger('load')
+    await row.setProps({ src: PIC })
+    expect(shownSrc(row)).toBe(PIC)
+  })
+
   it('leaves a picture below the fold to load when it comes near, whether or not the caller asks', () => {
     useKit({ platform: 'ios' })
     expect(mount(uniCacheImage, { props: { src: PIC } }).get('img').attributes('loading')).toBe('lazy')
