@@ -47,12 +47,14 @@ const TARGETS = {
     config: 'bench/floor/vite.config.mjs',
     drawn: '[data-page="index"]',
     tabs: '.van-tabbar-item',
+    activeTab: 'van-tabbar-item--active',
   },
   ours: {
     dist: path.join(ROOT, 'dist'),
     config: undefined,
     drawn: '[data-diy-type]',
     tabs: '[data-test="tabbar-item"]',
+    activeTab: 'fw-tabbar__item--active',
   },
 }
 
@@ -131,6 +133,9 @@ async function sample(browser, target, origin, { rate, network }, { snapshot } =
           new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))`)
       }
     }
+    // the last tap's tab may still be waiting for the screens before it to load (a slow
+    // network): the walk ends when the first tab is the one shown again
+    await waitFor(`${tabs}[0].classList.contains(${JSON.stringify(target.activeTab)})`, 'the first tab shown after the walk')
     await waitFor(present(target.drawn), `${target.drawn} after the tabs`)
     const { heap: usedSize, summary } = await heapOf(cdp, snapshot)
     if (snapshot) return { heap: usedSize, summary }
