@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type AppHarness } from '@test/app-harness'
 import { installFakeKit, runDueTimers } from '@test/module-kit'
 import { ENTRY_PAGE } from '@/pages'
 import { resetFramework, settled } from '@/framework'
 import { _get, holdRequestsWhile } from './request'
-import { dialogState } from './dialog'
+import { dialogState, loadDialog } from './dialog'
 import { startRequest } from '@/kit/browser/http'
 import { createBrowserStorage } from '@/kit/browser/storage'
 import { createFileRegistry } from '@/kit/browser/files'
@@ -61,6 +61,10 @@ afterEach(() => {
   takeEarlyLayout(`${api_root}page/index&`, false)
   pageStore.clear()
 })
+
+
+// The dialog's card has arrived, as it has once the first screen is drawn.
+beforeAll(() => loadDialog())
 
 describe('which launches start the layout request early', () => {
   it('a plain launch asks for the home layout with the session and version fields, in the request layer’s order', () => {
