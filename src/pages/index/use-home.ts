@@ -140,9 +140,6 @@ export function useHome(refs: { rbag: ActivityDialogHandle; opPush: OpenPushHand
     const pending = [...list]
     const drawn: DiyItem[] = []
     data.isCache = false
-    // The first stage's controls come down during the stage delay; the rest only once the first
-    // stage is on the screen, so that they share neither the network nor the main thread with it.
-    void loadDiyControls(pending.slice(0, setting.pages))
     data.diy_interval = setInterval(() => {
       if (pending.length === 0) {
         clearLazy()
@@ -154,6 +151,10 @@ export function useHome(refs: { rbag: ActivityDialogHandle; opPush: OpenPushHand
       // after the frame that shows the first stage: fetching adds their style sheets to the page
       if (first) requestAnimationFrame(() => later(() => void loadDiyControls(pending), 0))
     }, setting.delay)
+    // The first stage's controls come down during the stage delay, which runs from here (asking
+    // for them takes the main thread a while); the rest only once the first stage is on the
+    // screen, so that they share neither the network nor the main thread with it.
+    void loadDiyControls(pending.slice(0, setting.pages))
   }
 
   /** A reply may arrive after another screen came on top: its bar is not ours to set. */
