@@ -61,7 +61,7 @@ export const SCREENS_AHEAD_MS = 2000
 function fetchScreensAhead(win: Window): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   let idle: number | undefined
-  const fetch = () => {
+  const fetchNow = () => {
     stop()
     // a failure is met again, and reported, by the navigation that needs them
     loadScreenFiles().catch(() => undefined)
@@ -69,14 +69,14 @@ function fetchScreensAhead(win: Window): () => void {
   const stop = () => {
     clearTimeout(timer)
     if (idle !== undefined) win.cancelIdleCallback?.(idle)
-    win.document.removeEventListener('pointerdown', fetch, true)
-    win.document.removeEventListener('keydown', fetch, true)
+    win.document.removeEventListener('pointerdown', fetchNow, true)
+    win.document.removeEventListener('keydown', fetchNow, true)
   }
-  win.document.addEventListener('pointerdown', fetch, true)
-  win.document.addEventListener('keydown', fetch, true)
+  win.document.addEventListener('pointerdown', fetchNow, true)
+  win.document.addEventListener('keydown', fetchNow, true)
   timer = setTimeout(() => {
-    if (typeof win.requestIdleCallback === 'function') idle = win.requestIdleCallback(fetch, { timeout: SCREENS_AHEAD_MS })
-    else timer = setTimeout(fetch, 0)
+    if (typeof win.requestIdleCallback === 'function') idle = win.requestIdleCallback(fetchNow, { timeout: SCREENS_AHEAD_MS })
+    else timer = setTimeout(fetchNow, 0)
   }, SCREENS_AHEAD_MS)
   return stop
 }
