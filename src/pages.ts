@@ -2,9 +2,8 @@ import type { Component } from 'vue'
 
 /**
  * The page table: every screen of the application with its window title and flags, in the
- * order the application declares them, and the tab bar. A screen exists when its file exists:
+ * order the application declares them, and the tab bar. A row's file is its screen:
  * `pages/goods/index.vue` is the screen "pages/goods/index". Each screen is its own chunk.
- * A row without a file has no import, and opening it fails like an unknown path.
  */
 
 export interface PageRow {
@@ -165,46 +164,43 @@ export const NETWORK_TIMEOUT_MS = 60_000
 
 export const ENTRY_PAGE = 'pages/index/index'
 
-type ScreenLoader = () => Promise<{ default: Component }>
+type ScreenModule = { default: Component }
+type ScreenLoader = () => Promise<ScreenModule>
+type ScreenFiles = typeof import('./screen-files')
 
 /**
- * Every screen file, and not the controls that sit beside one screen in its folder: each lazy
- * import here puts its chunk's list of files into the entry, and makes a chunk of its own of a
- * control that its screen would otherwise carry.
+ * The launch screen is the only one the first drawing opens, so its lazy import is the only
+ * one the entry carries; the imports of every other screen, with the lists of files each of
+ * their chunks needs, come in a module of their own, fetched by the first screen that needs
+ * it or ahead of that once the first screen is drawn (`loadScreenFiles`).
  */
-const screenFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './subpages/**/*.vue',
-  './subpages2/**/*.vue',
-  // controls of one screen, beside it
-  '!./pages/_select/pickup-locate.vue',
-  '!./pages/address/shop-card.vue',
-  '!./pages/address/shop-form.vue',
-  '!./pages/category/categoryLayout.vue',
-  '!./pages/login/bind-mobile/bindMobileForm.vue',
-  '!./pages/report/sale-analysis/rankingTable.vue',
-  '!./pages/salesman/man/figureBanner.vue',
-  '!./pages/salesman/man/figureFloor.vue',
-  '!./pages/salesman/manleader/dashboardTable.vue',
-  '!./pages/salesman/total/dataTable.vue',
-  '!./subpages/bargain/rulesDialog.vue',
-  '!./subpages/chain-store/chainListEnd.vue',
-  '!./subpages/chain-store/chainOrderCard.vue',
-  '!./subpages/chain-store/chainSelect.vue',
-  '!./subpages/chain-store/chainShopList.vue',
-  '!./subpages/chain-store/uniChainApply.vue',
-  '!./subpages/chain-store/uniChainChildrenOrder.vue',
-  '!./subpages/chain-store/uniChainOrder.vue',
-  '!./subpages/chain-store/uniChainUser.vue',
-  '!./subpages/dealer/dealerListEnd.vue',
-  '!./subpages/dealer/dealerTabs.vue',
-  '!./subpages/message/messageEmpty.vue',
-  '!./subpages/order/orderPayView.vue',
-])
+// Named by a glob like every other screen: a screen imports the framework, which imports this
+// table, and only a lazy import keeps that loop from running at load time.
+const launchScreen: ScreenLoader = import.meta.glob<ScreenModule>('./pages/index/index.vue')['./pages/index/index.vue']!
 
-/** The lazy import of a screen, or undefined while the screen has not been built. */
+let screenFiles: Promise<ScreenFiles> | null = null
+
+/** Fetches the other screens' imports; one that failed to arrive is asked for again next time. */
+export function loadScreenFiles(): Promise<ScreenFiles> {
+  screenFiles ??= import('./screen-files').catch((error: unknown) => {
+    screenFiles = null
+    throw error
+  })
+  return screenFiles
+}
+
+/**
+ * The lazy import of a screen of the table, or undefined for a path that is no screen. Every
+ * row has its file, so the answer is known before the other screens' imports have arrived.
+ */
 export function screenLoader(path: string): ScreenLoader | undefined {
-  return screenFiles[`./${path}.vue`]
+  if (path === ENTRY_PAGE) return launchScreen
+  if (!PAGE_ROWS.some((r) => r.path === path)) return undefined
+  return async () => {
+    const load = (await loadScreenFiles()).screenFile(path)
+    if (!load) throw new Error(`no file for the screen "${path}"`)
+    return load()
+  }
 }
 
 export const DeliveryTypeEnum = {

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from './PageOutlet.vue'
-import { bootInBrowser } from './history'
+import { SCREENS_AHEAD_MS, bootInBrowser } from './history'
 import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './hooks'
 import { getCurrentPages, navigateBack, navigateTo, resetFramework, settled } from './runtime'
 import { createScreenLog, testScreens } from '@test/screens'
 import { APP_VISIBILITY_EVENT } from '@/kit/types'
+
+const fetchAhead = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+vi.mock('@/pages', async (original) => ({ ...(await original<typeof import('@/pages')>()), loadScreenFiles: fetchAhead }))
 
 let wrapper: VueWrapper | undefined
 let stop: (() => void) | undefined
@@ -280,5 +283,38 @@ describe('a reload', () => {
     await settle()
     expect(routes()).toEqual(['test/a', 'test/b'])
     expect(window.location.href).not.toContain('tok-2')
+  })
+})
+
+describe('the other screens\' imports', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    fetchAhead.mockClear()
+  })
+  const touch = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+
+  it.each([
+    ['at idle time once the first screen has drawn', () => vi.advanceTimersByTimeAsync(3 * SCREENS_AHEAD_MS)],
+    ['at the first touch', touch],
+  ])('are fetched ahead of the first navigation %s, once', async (_, trigger) => {
+    vi.useFakeTimers()
+    await boot('#/pages/index/index')
+    await vi.advanceTimersByTimeAsync(SCREENS_AHEAD_MS - 1)
+    expect(fetchAhead).not.toHaveBeenCalled()
+    await trigger()
+    expect(fetchAhead).toHaveBeenCalledTimes(1)
+    touch()
+    await vi.advanceTimersByTimeAsync(3 * SCREENS_AHEAD_MS)
+    expect(fetchAhead).toHaveBeenCalledTimes(1)
+  })
+
+  it('are not fetched by an application that was stopped before', async () => {
+    vi.useFakeTimers()
+    await boot('#/pages/index/index')
+    stop?.()
+    stop = undefined
+    touch()
+    await vi.advanceTimersByTimeAsync(3 * SCREENS_AHEAD_MS)
+    expect(fetchAhead).not.toHaveBeenCalled()
   })
 })

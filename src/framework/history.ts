@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { ENTRY_PAGE } from '@/pages'
+import { ENTRY_PAGE, loadScreenFiles } from '@/pages'
 import { APP_VISIBILITY_EVENT } from '@/kit/types'
 import { fireAppHook } from './hooks'
 import { buildLink, parseLink } from './query'
@@ -44,6 +44,41 @@ export async function openLaunchLink(launchLink: string): Promise<void> {
     if (r.ok) return
   }
   await reLaunch({ url: `/${ENTRY_PAGE}` })
+}
+
+/**
+ * How long after the first screen opens the other screens' imports wait before they are fetched
+ * ahead. The launch screen draws its first items a layout request and a stage delay after it
+ * opens; fetched in that wait, they would compete with the layout's answer on a phone's network.
+ */
+export const SCREENS_AHEAD_MS = 2000
+
+/**
+ * Fetches the other screens' imports ahead of the first navigation, so that a buyer's first tap
+ * waits for its screen alone: at idle time once the first screen has drawn, or at the first
+ * touch or key, whichever comes first. Gives the function that calls it off.
+ */
+function fetchScreensAhead(win: Window): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let idle: number | undefined
+  const fetchNow = () => {
+    stop()
+    // a failure is met again, and reported, by the navigation that needs them
+    loadScreenFiles().catch(() => undefined)
+  }
+  const stop = () => {
+    clearTimeout(timer)
+    if (idle !== undefined) win.cancelIdleCallback?.(idle)
+    win.document.removeEventListener('pointerdown', fetchNow, true)
+    win.document.removeEventListener('keydown', fetchNow, true)
+  }
+  win.document.addEventListener('pointerdown', fetchNow, true)
+  win.document.addEventListener('keydown', fetchNow, true)
+  timer = setTimeout(() => {
+    if (typeof win.requestIdleCallback === 'function') idle = win.requestIdleCallback(fetchNow, { timeout: SCREENS_AHEAD_MS })
+    else timer = setTimeout(fetchNow, 0)
+  }, SCREENS_AHEAD_MS)
+  return stop
 }
 
 function isOwnEntry(state: unknown): boolean {
@@ -97,6 +132,7 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
 
   await openLaunchLink(link)
   await settled()
+  const stopAhead = fetchScreensAhead(win)
   // The screens beneath come back only under the screen they were beneath.
   if (before.length > 1 && before[before.length - 1] === currentLink()) await restoreBeneath(before.slice(0, -1))
 
@@ -148,6 +184,7 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
   win.addEventListener('hashchange', onHashChange)
 
   return () => {
+    stopAhead()
     stopWatch()
     win.removeEventListener('popstate', onPopState)
     win.removeEventListener('hashchange', onHashChange)
