@@ -54,15 +54,19 @@ function parseBody(text: string): unknown {
 }
 
 /** What every transfer's answer is made of: the status, the body (parsed when JSON) and the headers. */
-async function answerOf(res: Response): Promise<HttpResponse> {
-  const text = await res.text()
+async function answerOf(res: Response, body?: string): Promise<HttpResponse> {
+  const text = body ?? (await res.text())
   return { statusCode: res.status, data: parseBody(text), header: headersOf(res) }
 }
 
 /** A GET the page sent before the application ran, with the means to cancel it. */
 export interface StartedRequest {
   url: string
-  response: Promise<Response>
+  /**
+   * The answer with its body already read: a body is read in tasks of its own, so one read only
+   * when the application adopts it would reach the screen a frame or more later.
+   */
+  response: Promise<{ res: Response; text: string }>
   abort(): void
 }
 
@@ -76,7 +80,7 @@ type Holder = { [STARTED]?: StartedRequest }
  */
 export function startRequest(url: string, headers: Record<string, string>, fetchFn: typeof fetch = (...args) => fetch(...args), holder: object = globalThis): void {
   const controller = new AbortController()
-  const response = fetchFn(url, { method: 'GET', headers: { ...headers }, signal: controller.signal })
+  const response = fetchFn(url, { method: 'GET', headers: { ...headers }, signal: controller.signal }).then(async (res) => ({ res, text: await res.text() }))
   // a failure is the adopter's to report; until then it is nobody's
   response.catch(() => undefined)
   ;(holder as Holder)[STARTED] = { url, response, abort: () => controller.abort() }
@@ -101,7 +105,8 @@ export function takeStartedRequest(holder: object = globalThis): StartedRequest 
 export function adoptStartedRequest(started: StartedRequest, timeout?: number): Promise<HttpResponse> {
   return withTimeout('request', timeout, async (signal) => {
     signal.addEventListener('abort', () => started.abort())
-    return answerOf(await started.response)
+    const { res, text } = await started.response
+    return answerOf(res, text)
   })
 }
 
