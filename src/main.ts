@@ -6,23 +6,6 @@ import { bootInBrowser } from '@/framework'
 import { registerGlobalControls } from '@/components/shell/global'
 import { loadDialog } from '@/utils/dialog'
 
-/**
- * The dialog and the toasts are left out of the first drawing and fetched on first use; an app
- * at rest holds neither. The buyer's first touch (or key) fetches them ahead, so that what the
- * tap brings (a toast after its request, a confirmation) finds them in.
- */
-function warmUpOnFirstInput(): void {
-  const warmUp = () => {
-    document.removeEventListener('pointerdown', warmUp, true)
-    document.removeEventListener('keydown', warmUp, true)
-    void loadDialog()
-    // a toast asked for later tries again
-    loadToasts().catch(() => undefined)
-  }
-  document.addEventListener('pointerdown', warmUp, true)
-  document.addEventListener('keydown', warmUp, true)
-}
-
 async function start() {
   // Development and test builds stand in for the phone's native sheets; a production build
   // has no simulators to load, and its kit refuses those services.
@@ -32,9 +15,10 @@ async function start() {
   registerGlobalControls(app)
   app.mount('#app')
   simulators?.installPushTrigger()
-  warmUpOnFirstInput()
-  // The splash stays until the first screen has been drawn.
-  await bootInBrowser().finally(() => document.getElementById('splash')?.remove())
+  // The splash stays until the first screen has been drawn. The dialog and the toasts are left
+  // out of it and fetched ahead after it, with the other screens: what a tap brings (a toast
+  // after its request, a confirmation) finds them in, even once the network has gone.
+  await bootInBrowser(window, [loadDialog, loadToasts]).finally(() => document.getElementById('splash')?.remove())
 }
 
 void start()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageOutlet from './PageOutlet.vue'
-import { SCREENS_AHEAD_MS, bootInBrowser } from './history'
+import { FETCH_AHEAD_MS, bootInBrowser } from './history'
 import { onAppHide, onAppShow, onLaunch, resetAppHooks } from './hooks'
 import { getCurrentPages, navigateBack, navigateTo, resetFramework, settled } from './runtime'
 import { createScreenLog, testScreens } from '@test/screens'
@@ -16,7 +16,7 @@ let stop: (() => void) | undefined
 
 let log = createScreenLog()
 
-async function boot(hash: string) {
+async function boot(hash: string, ahead: ReadonlyArray<() => Promise<unknown>> = []) {
   resetAppHooks()
   log = createScreenLog()
   const { screens, rows } = testScreens(log)
@@ -25,7 +25,7 @@ async function boot(hash: string) {
   const launches: unknown[] = []
   onLaunch((info) => launches.push(info))
   wrapper = mount(PageOutlet, { attachTo: document.body })
-  stop = await bootInBrowser(window)
+  stop = await bootInBrowser(window, ahead)
   await nextTick()
   return { launches, routes: () => getCurrentPages().map((p) => p.route) }
 }
@@ -294,18 +294,28 @@ describe('the other screens\' imports', () => {
   const touch = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
 
   it.each([
-    ['at idle time once the first screen has drawn', () => vi.advanceTimersByTimeAsync(3 * SCREENS_AHEAD_MS)],
+    ['at idle time once the first screen has drawn', () => vi.advanceTimersByTimeAsync(3 * FETCH_AHEAD_MS)],
     ['at the first touch', touch],
   ])('are fetched ahead of the first navigation %s, once', async (_, trigger) => {
     vi.useFakeTimers()
     await boot('#/pages/index/index')
-    await vi.advanceTimersByTimeAsync(SCREENS_AHEAD_MS - 1)
+    await vi.advanceTimersByTimeAsync(FETCH_AHEAD_MS - 1)
     expect(fetchAhead).not.toHaveBeenCalled()
     await trigger()
     expect(fetchAhead).toHaveBeenCalledTimes(1)
     touch()
-    await vi.advanceTimersByTimeAsync(3 * SCREENS_AHEAD_MS)
+    await vi.advanceTimersByTimeAsync(3 * FETCH_AHEAD_MS)
     expect(fetchAhead).toHaveBeenCalledTimes(1)
+  })
+
+  it('come with what the application fetches ahead, a failure of one keeping none of the others back', async () => {
+    vi.useFakeTimers()
+    const own = vi.fn(() => Promise.resolve())
+    const failing = vi.fn(() => Promise.reject(new Error('offline')))
+    await boot('#/pages/index/index', [failing, own])
+    touch()
+    await vi.advanceTimersByTimeAsync(3 * FETCH_AHEAD_MS)
+    expect([fetchAhead, failing, own].map((f) => f.mock.calls.length)).toEqual([1, 1, 1])
   })
 
   it('are not fetched by an application that was stopped before', async () => {
@@ -314,7 +324,7 @@ describe('the other screens\' imports', () => {
     stop?.()
     stop = undefined
     touch()
-    await vi.advanceTimersByTimeAsync(3 * SCREENS_AHEAD_MS)
+    await vi.advanceTimersByTimeAsync(3 * FETCH_AHEAD_MS)
     expect(fetchAhead).not.toHaveBeenCalled()
   })
 })

@@ -47,24 +47,25 @@ export async function openLaunchLink(launchLink: string): Promise<void> {
 }
 
 /**
- * How long after the first screen opens the other screens' imports wait before they are fetched
- * ahead. The launch screen draws its first items a layout request and a stage delay after it
- * opens; fetched in that wait, they would compete with the layout's answer on a phone's network.
+ * How long after the first screen opens the code fetched ahead waits. The launch screen draws
+ * its first items a layout request and a stage delay after it opens; fetched in that wait, the
+ * code would compete with the layout's answer on a phone's network.
  */
-export const SCREENS_AHEAD_MS = 2000
+export const FETCH_AHEAD_MS = 2000
 
 /**
- * Fetches the other screens' imports ahead of the first navigation, so that a buyer's first tap
- * waits for its screen alone: at idle time once the first screen has drawn, or at the first
- * touch or key, whichever comes first. Gives the function that calls it off.
+ * Fetches ahead the code the first screen did not need (the other screens' imports, and what
+ * the application adds: `ahead`), so that a buyer's first tap waits for its screen alone and a
+ * message still shows when the network has gone since: at idle time once the first screen has
+ * drawn, or at the first touch or key, whichever comes first. Gives the function that calls it off.
  */
-function fetchScreensAhead(win: Window): () => void {
+function fetchAhead(win: Window, ahead: ReadonlyArray<() => Promise<unknown>>): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   let idle: number | undefined
   const fetchNow = () => {
     stop()
-    // a failure is met again, and reported, by the navigation that needs them
-    loadScreenFiles().catch(() => undefined)
+    // a failure is met again, and reported, by what needs the code
+    for (const load of [loadScreenFiles, ...ahead]) load().catch(() => undefined)
   }
   const stop = () => {
     clearTimeout(timer)
@@ -75,9 +76,9 @@ function fetchScreensAhead(win: Window): () => void {
   win.document.addEventListener('pointerdown', fetchNow, true)
   win.document.addEventListener('keydown', fetchNow, true)
   timer = setTimeout(() => {
-    if (typeof win.requestIdleCallback === 'function') idle = win.requestIdleCallback(fetchNow, { timeout: SCREENS_AHEAD_MS })
+    if (typeof win.requestIdleCallback === 'function') idle = win.requestIdleCallback(fetchNow, { timeout: FETCH_AHEAD_MS })
     else timer = setTimeout(fetchNow, 0)
-  }, SCREENS_AHEAD_MS)
+  }, FETCH_AHEAD_MS)
   return stop
 }
 
@@ -107,9 +108,10 @@ function savedStack(state: unknown): string[] {
 
 /**
  * Starts the application in the browser: fires onLaunch and onAppShow with the launch link's
- * query, opens the first screen and keeps the hash and back button in step from then on.
+ * query, opens the first screen and keeps the hash and back button in step from then on; what
+ * the first screen did not need is fetched ahead after it (`ahead`: the application's own).
  */
-export async function bootInBrowser(win: Window = window): Promise<() => void> {
+export async function bootInBrowser(win: Window = window, ahead: ReadonlyArray<() => Promise<unknown>> = []): Promise<() => void> {
   const link = linkFromHash(win.location.hash)
   // A reload finds the entry's state; a new tab, or a link opened in it, finds none.
   const before = savedStack(win.history.state)
@@ -132,7 +134,7 @@ export async function bootInBrowser(win: Window = window): Promise<() => void> {
 
   await openLaunchLink(link)
   await settled()
-  const stopAhead = fetchScreensAhead(win)
+  const stopAhead = fetchAhead(win, ahead)
   // The screens beneath come back only under the screen they were beneath.
   if (before.length > 1 && before[before.length - 1] === currentLink()) await restoreBeneath(before.slice(0, -1))
 
