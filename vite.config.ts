@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, rpxInlineStyles } from './scripts/postcss-rpx.ts'
 import { demoBackendPlugin } from './demo-backend/vite-plugin.ts'
 import { appStaticPlugin } from './scripts/app-static.ts'
-import { firstIcons, iconFontFile, launchScreenChunk, preloadLaunchScreen } from './scripts/first-drawing.ts'
+import { iconFontFile, launchScreenChunk, preloadLaunchScreen } from './scripts/first-drawing.ts'
 import { inlineScript } from './scripts/inline-script.ts'
 
 // the screen the app launches on (the page table's first tab)
@@ -17,7 +17,6 @@ export default defineConfig({
     vue(),
     appStaticPlugin(),
     demoBackendPlugin(),
-    firstIcons(),
     iconFontFile(),
     launchChunk.plugin,
     preloadLaunchScreen(LAUNCH_SCREEN),

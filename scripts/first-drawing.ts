@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
 
 /**
@@ -30,41 +28,6 @@ export function iconFontFile(): Plugin {
       const out = extractInlineFonts(code, (bytes) => `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: bytes })}__`)
       return { code: out, map: null }
     },
-  }
-}
-
-/**
- * The glyphs the screen frame and the launch screen's first items draw (the bar's back and share,
- * the search bar, the location bar's pin and bell, the notice's speaker and link arrow).
- */
-export const FIRST_ICON_GLYPHS: readonly string[] = ['arrow', 'arrow-left', 'bell', 'location-o', 'search', 'share-o', 'volume-o']
-
-/** What the first drawing imports for those glyphs instead of Vant's whole icon sheet. */
-export const FIRST_ICONS_ID = 'virtual:first-icons.css'
-const FIRST_ICONS_RESOLVED = '\0virtual:first-icons.css'
-
-const GLYPH_RULE = /\.van-icon-([\w-]+):before\s*\{[^}]*\}/g
-
-/**
- * Vant's icon sheet with only the named glyphs' rules: its font and base rules stay as they
- * are, so a glyph looks the same whichever sheet drew it. The whole sheet is some two hundred and sixty
- * glyph rules, all of them parsed before anything it styles is drawn.
- */
-export function iconSheetWith(css: string, glyphs: readonly string[]): string {
-  const keep = new Set(glyphs)
-  return css.replace(GLYPH_RULE, (rule, name: string) => (keep.has(name) ? rule : ''))
-}
-
-export function vantIconSheet(): string {
-  return readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
-}
-
-/** Serves `virtual:first-icons.css`; screens that draw other glyphs import Vant's sheet themselves. */
-export function firstIcons(glyphs: readonly string[] = FIRST_ICON_GLYPHS): Plugin {
-  return {
-    name: 'veltrana-first-icons',
-    resolveId: (id) => (id === FIRST_ICONS_ID ? FIRST_ICONS_RESOLVED : null),
-    load: (id) => (id === FIRST_ICONS_RESOLVED ? iconSheetWith(vantIconSheet(), glyphs) : null),
   }
 }
 

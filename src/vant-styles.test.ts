@@ -53,7 +53,7 @@ function sheetsOf(folder: string): string[][] {
   return [...entry.matchAll(/import "\.\.\/(?:\.\.\/)?([^"]*)\.css"/g)].map(([, sheet]) => {
     const name = sheet === 'index' ? `${folder}/index` : sheet!
     const own = `import 'vant/es/${name}.css'`
-    return /^(icon|badge)\/index$/.test(name) ? [own, "import 'virtual:first-icons.css'"] : [own]
+    return /^(icon|badge)\/index$/.test(name) ? [own, "import '@/framework/first-icons.css'"] : [own]
   })
 }
 
