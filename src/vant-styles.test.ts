@@ -43,25 +43,6 @@ export function vantFolders(source: string): string[] {
   return [...folders]
 }
 
-/**
- * The sheets a control's style entry brings, as import lines. The first drawing's small icon sheet
- * may stand in for the icon sheet, and with it for the badge sheet, which adds nothing to an icon
- * that shows no badge: the launch screen's first items take it so as not to carry every glyph.
- */
-function sheetsOf(folder: string): string[][] {
-  const entry = readFileSync(path.join(VANT_ES, folder, 'style', 'index.mjs'), 'utf8')
-  return [...entry.matchAll(/import "\.\.\/(?:\.\.\/)?([^"]*)\.css"/g)].map(([, sheet]) => {
-    const name = sheet === 'index' ? `${folder}/index` : sheet!
-    const own = `import 'vant/es/${name}.css'`
-    return /^(icon|badge)\/index$/.test(name) ? [own, "import '@/framework/first-icons.css'"] : [own]
-  })
-}
-
-function importsStyleOf(source: string, folder: string): boolean {
-  if (source.includes(`import 'vant/es/${folder}/style/index'`)) return true
-  return sheetsOf(folder).every((ways) => ways.some((line) => source.includes(line)))
-}
-
 describe('Vant styles', () => {
   it.each([
     ["import { Icon as VanIcon } from 'vant'", ['icon']],
@@ -79,7 +60,7 @@ describe('Vant styles', () => {
     const source = readFileSync(path.join(SRC, file), 'utf8')
     for (const folder of vantFolders(source)) {
       expect(existsSync(path.join(VANT_ES, folder, 'style', 'index.mjs')), `vant/es/${folder} exists`).toBe(true)
-      expect(importsStyleOf(source, folder), `${file} uses ${folder} without its style`).toBe(true)
+      expect(source, `${file} uses ${folder}`).toContain(`import 'vant/es/${folder}/style/index'`)
     }
   })
 
